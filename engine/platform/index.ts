@@ -1,0 +1,4 @@
+export * from "./storage.js";
+export * from "./sys.js";
+export * from "./native.js";
+export * from "./http.js";
