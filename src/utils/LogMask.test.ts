@@ -14,7 +14,10 @@ describe("maskSecrets", () => {
   it("masks `code` only where it is a login or SMS code", () => {
     expect(maskSecrets({ phone: "138", code: "1234" }, "hall/phonelogin")).toEqual({ phone: "138", code: "***" });
     expect(maskSecrets({ code: "wx-auth" }, "hall/wxlogin")).toEqual({ code: "***" });
-    expect(maskSecrets({ phone: "138", phonecode: "1234" }, "mine/bindphone")).toEqual({ phone: "138", phonecode: "***" });
+    expect(maskSecrets({ phone: "138", phonecode: "1234" }, "mine/bindphone")).toEqual({
+      phone: "138",
+      phonecode: "***",
+    });
     expect(maskSecrets({ code: "draw-7" }, "hall/addcouponphysical")).toEqual({ code: "draw-7" });
   });
 

@@ -1,6 +1,10 @@
-/** The one place where the game's scripts change scene, so the transport's error policy has one seam. */
+import { director } from "@engine";
+
+/** The one place where the game's scripts change scene; the change comes after the current event's handlers. */
 export const SceneLoader = {
   loadScene(name: string): void {
-    console.log("loadScene waits for the engine's director:", name);
+    director.loadScene(name, (err) => {
+      if (err) console.error("scene did not load:", name, err.message);
+    });
   },
 };

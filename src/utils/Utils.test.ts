@@ -29,7 +29,25 @@ describe("convertShow", () => {
   });
 
   it("picks the unit exactly at every power of ten thousand", () => {
-    const units = ["万", "亿", "兆", "京", "垓", "秭", "穣", "沟", "涧", "正", "载", "极", "恒河沙", "阿僧祇", "那由他", "不可思议", "无量大数"];
+    const units = [
+      "万",
+      "亿",
+      "兆",
+      "京",
+      "垓",
+      "秭",
+      "穣",
+      "沟",
+      "涧",
+      "正",
+      "载",
+      "极",
+      "恒河沙",
+      "阿僧祇",
+      "那由他",
+      "不可思议",
+      "无量大数",
+    ];
     units.forEach((unit, i) => {
       expect(Utils.convertShow(Number(`1e${4 * (i + 1)}`))).toBe(`1.00${unit}`);
       expect(Utils.convertShow(`1${"0".repeat(4 * (i + 1))}`)).toBe(`1.00${unit}`);

@@ -159,7 +159,12 @@ export class Utils {
 
   /** The query text that is signed: "?" and the sorted key=value pairs as they stand, unescaped. */
   static obj_contact(params: QueryParams): string {
-    return "?" + sortedKeys(params).map((key) => `${key}=${paramText(params[key])}`).join("&");
+    return (
+      "?" +
+      sortedKeys(params)
+        .map((key) => `${key}=${paramText(params[key])}`)
+        .join("&")
+    );
   }
 
   /**

@@ -9,4 +9,5 @@ export class VideoEvent {
   static readonly TEN_BOX = "TEN_BOX";
 }
 
-export type VideoEventName = "SIGINVIDEO" | "TACKCARBACK" | "ZHUANGPAN" | "POWERADV" | "VIPGETDOUDOU" | "FIVE_BOX" | "TEN_BOX";
+export type VideoEventName =
+  "SIGINVIDEO" | "TACKCARBACK" | "ZHUANGPAN" | "POWERADV" | "VIPGETDOUDOU" | "FIVE_BOX" | "TEN_BOX";
