@@ -229,24 +229,24 @@ describe("checking", () => {
   });
 
   it.each([
-    ["a missing manifest", undefined, Code.ERROR_DOWNLOAD_MANIFEST],
-    ["a manifest that is not JSON", "{ version: 1.0.1", Code.ERROR_PARSE_MANIFEST],
+    ["a missing manifest", Code.ERROR_DOWNLOAD_MANIFEST, undefined],
+    ["a manifest that is not JSON", Code.ERROR_PARSE_MANIFEST, "{ version: 1.0.1"],
     [
       "an asset path that climbs out",
-      JSON.stringify(manifest("1.0.1", { "../../escape.js": "x" })),
       Code.ERROR_PARSE_MANIFEST,
+      JSON.stringify(manifest("1.0.1", { "../../escape.js": "x" })),
     ],
     [
       "an asset without an md5",
-      JSON.stringify({ version: "1.0.1", assets: { "src/a.js": { size: 3 } } }),
       Code.ERROR_PARSE_MANIFEST,
+      JSON.stringify({ version: "1.0.1", assets: { "src/a.js": { size: 3 } } }),
     ],
     [
       "a download address that is not http",
-      JSON.stringify({ ...manifest("1.0.1", {}), packageUrl: "file:///etc/" }),
       Code.ERROR_PARSE_MANIFEST,
+      JSON.stringify({ ...manifest("1.0.1", {}), packageUrl: "file:///etc/" }),
     ],
-  ])("%s ends the check with %s, and a later check can run", async (_case, body, expected) => {
+  ])("%s ends the check with %s, and a later check can run", async (_case, expected, body) => {
     if (body !== undefined) server.serve("/remote/project.manifest", body);
     const manager = newManager();
     const events = record(manager);
