@@ -71,7 +71,8 @@ export class CarModel extends IDataModel {
       [replyEventName(CMD.handbook)]: (reply) => this.G2C_handbook(reply),
       [replyEventName(CMD.yearbook)]: (reply) => this.G2C_yearbook(reply, GameEvent.YEATBOOK_LIST),
       [replyEventName(CMD.yearbookDone)]: (reply) => this.G2C_yearbook(reply, GameEvent.YEATBOOK_LIST_ED),
-      [replyEventName(CMD.yearbookPrize)]: (reply) => EventMng.emit(GameEvent.YEATBOOK_PRIZE, dataOf(reply) ?? undefined),
+      [replyEventName(CMD.yearbookPrize)]: (reply) =>
+        EventMng.emit(GameEvent.YEATBOOK_PRIZE, dataOf(reply) ?? undefined),
     };
   }
 

@@ -58,4 +58,3 @@ export function compareIdsDescending(a: Id, b: Id): number {
   if (Number.isNaN(x) || Number.isNaN(y)) return Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : -1;
   return y - x;
 }
-

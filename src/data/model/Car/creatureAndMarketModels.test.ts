@@ -120,15 +120,39 @@ async function answer(req: Sent, body: unknown, keepRawEvent = false): Promise<S
 // Fixtures, shaped as the server sends them (ids and amounts as numbers or as texts).
 const parkRows = [
   { parkid: 31, name: "安遇", url: "http://pic/1.png", coin: 5, getcoin: 300, getcoupon: 0.1234, minute: 60, hour: 1 },
-  { parkid: "32", name: "吉尼亚", url: "http://pic/2.png", coin: "8", getcoin: "12", getcoupon: "0.5", minute: 720, hour: 12 },
+  {
+    parkid: "32",
+    name: "吉尼亚",
+    url: "http://pic/2.png",
+    coin: "8",
+    getcoin: "12",
+    getcoupon: "0.5",
+    minute: 720,
+    hour: 12,
+  },
 ];
 const shopRows = [
   { id: 1, name: "安遇", coin: 5, coupon: 1, price: 1000, url: "http://pic/1.png", type: 1 },
   { id: "2", name: "梅里尼(铜币版)", coin: 9, coupon: 2, price: "30", url: "http://pic/3.png", type: 2 },
 ];
 const handbook = {
-  normal: [{ id: 1, name: "安遇", url: "u", type: 1, coin: 6, fen: 0, coupon: 2, receive: 1, prizetype: "coupon", prizenum: 5 }],
-  special: [{ id: 9, name: "金蟾", url: "u", type: 2, coin: 0, fen: 3, coupon: 1, receive: 2, prizetype: "money", prizenum: 1 }],
+  normal: [
+    {
+      id: 1,
+      name: "安遇",
+      url: "u",
+      type: 1,
+      coin: 6,
+      fen: 0,
+      coupon: 2,
+      receive: 1,
+      prizetype: "coupon",
+      prizenum: 5,
+    },
+  ],
+  special: [
+    { id: 9, name: "金蟾", url: "u", type: 2, coin: 0, fen: 3, coupon: 1, receive: 2, prizetype: "money", prizenum: 1 },
+  ],
 };
 const albumSet = {
   id: 4,
@@ -204,7 +228,11 @@ const COMMANDS: CommandCase[] = [
     cmd: "hall/buycar",
     params: { carid: "2" },
     reply: ok({}),
-    then: [["send", "hall/getmypark", {}], ["send", "hall/handbook", {}], ["tip", "购买成功"]],
+    then: [
+      ["send", "hall/getmypark", {}],
+      ["send", "hall/handbook", {}],
+      ["tip", "购买成功"],
+    ],
   },
   {
     op: "car.onLoadBoxInfo",
@@ -404,7 +432,11 @@ const COMMANDS: CommandCase[] = [
     cmd: "hall/buyspecial",
     params: { saleid: "11", num: "2" },
     reply: ok({}),
-    then: [["tip", "购买成功"], ["emit", GameEvent.BUYSUPERCARD], ["send", "hall/salelist", { type: "1" }]],
+    then: [
+      ["tip", "购买成功"],
+      ["emit", GameEvent.BUYSUPERCARD],
+      ["send", "hall/salelist", { type: "1" }],
+    ],
   },
   {
     op: "consignment.getCarSelcspecial",
@@ -412,7 +444,11 @@ const COMMANDS: CommandCase[] = [
     cmd: "hall/salemyspecial",
     params: { saleid: "12", num: "1" },
     reply: ok({}),
-    then: [["tip", "出售成功"], ["emit", GameEvent.BUYSUPERCARD], ["send", "hall/salelist", { type: "2" }]],
+    then: [
+      ["tip", "出售成功"],
+      ["emit", GameEvent.BUYSUPERCARD],
+      ["send", "hall/salelist", { type: "2" }],
+    ],
   },
   {
     op: "consignment.getAllSpecialCarlist",
@@ -523,11 +559,23 @@ describe("bad replies leave the models as they were and publish nothing half-fil
     { what: "shop with data null", call: () => car().getShopList(), reply: ok(null) },
     { what: "box price not a number", call: () => car().onLoadBoxInfo(), reply: ok({ price: "free" }) },
     { what: "box opening without prize", call: () => car().onOpenBoxInfo(), reply: ok({ prize: "x" }) },
-    { what: "handbook without its rare array", call: () => car().getHandBooklist(), reply: ok({ list: { normal: [] } }) },
+    {
+      what: "handbook without its rare array",
+      call: () => car().getHandBooklist(),
+      reply: ok({ list: { normal: [] } }),
+    },
     { what: "album list missing", call: () => car().getYeatBooklist(), reply: ok({}) },
     { what: "garage without totalnum", call: () => select().getMygarage(), reply: ok({ list: owned }) },
-    { what: "rare total not a number", call: () => select().getMyXiyouCar("sale"), reply: ok({ list: rare, totalprice: "?" }) },
-    { what: "take-back counts without list", call: () => select().getLookTackTimes(), reply: ok({ count: 1, friendcount: 0 }) },
+    {
+      what: "rare total not a number",
+      call: () => select().getMyXiyouCar("sale"),
+      reply: ok({ list: rare, totalprice: "?" }),
+    },
+    {
+      what: "take-back counts without list",
+      call: () => select().getLookTackTimes(),
+      reply: ok({ count: 1, friendcount: 0 }),
+    },
     { what: "spin counts without adcount", call: () => zhuanpan().loadRoulette(), reply: ok({ count: 1 }) },
     { what: "spin on sector 9", call: () => zhuanpan().rollRoulette(), reply: ok({ tp: 9, count: 0, coin: 5 }) },
     { what: "spin on sector 2.5", call: () => zhuanpan().rollRoulette(), reply: ok({ tp: 2.5, count: 0, coin: 5 }) },
@@ -579,7 +627,10 @@ describe("the market after a fill", () => {
     { reply: { errcode: null }, tip: false },
   ])("a fill answered with $reply shows its tip: $tip, and always closes and reloads", async ({ reply, tip }) => {
     const fill = request(() => market().getCarBuyspecial(11, 1));
-    const steps: Step[] = [["emit", GameEvent.BUYSUPERCARD], ["send", "hall/salelist", { type: "1" }]];
+    const steps: Step[] = [
+      ["emit", GameEvent.BUYSUPERCARD],
+      ["send", "hall/salelist", { type: "1" }],
+    ];
     expect(await answer(fill, reply)).toEqual(tip ? [["tip", "购买成功"], ...steps] : steps);
   });
 

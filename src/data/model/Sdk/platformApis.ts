@@ -46,7 +46,9 @@ function globalWx(): Record<string, unknown> | null {
 /** The mini-game runtime's API, or null outside it. */
 export function miniGameApi(): MiniGameApi | null {
   const wx = globalWx();
-  return wx && typeof wx.login === "function" && typeof wx.onShow === "function" ? (wx as unknown as MiniGameApi) : null;
+  return wx && typeof wx.login === "function" && typeof wx.onShow === "function"
+    ? (wx as unknown as MiniGameApi)
+    : null;
 }
 
 /** The web SDK inside WeChat's web view, or null without it. */

@@ -16,8 +16,8 @@ export class TakePictureModel extends IDataModel {
   /** Opens the page's file input; the chosen picture is uploaded. */
   takePicture(): void {
     if (typeof document === "undefined" || typeof FileReader === "undefined") return;
-    const input = document.getElementById(INPUT_ID);
-    if (!(input instanceof HTMLInputElement)) return;
+    const input = document.getElementById(INPUT_ID) as HTMLInputElement | null;
+    if (!input || typeof input.click !== "function") return;
     input.onchange = () => {
       const file = input.files?.[0];
       if (!file) return;
