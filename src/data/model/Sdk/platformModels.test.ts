@@ -134,30 +134,30 @@ describe("the mini-game model on its platform", () => {
     expect(calls).toEqual([]);
   });
 
-  it("keeps the login code, the nickname and the avatar; asks for the permission when it is missing", () => {
-    onMiniGame({ code: "c0de", authSetting: {}, userInfo: { nickName: "小明", avatarUrl: "http://a/1.png" } });
+  it.each([
+    {
+      what: "keeps the login code, nickname and avatar, and asks for the missing permission",
+      answers: { code: "c0de", authSetting: {}, userInfo: { nickName: "小明", avatarUrl: "http://a/1.png" } },
+      kept: ["c0de", "小明", "http://a/1.png"],
+      asked: 1,
+    },
+    {
+      what: "keeps what it had when the platform answers with nothing, and is quiet with the permission",
+      answers: { authSetting: { "scope.userInfo": true } },
+      kept: ["12", "12", SdkModel.SHARE_IMAGE_URL],
+      asked: 0,
+    },
+  ])("$what", ({ answers, kept, asked }) => {
+    onMiniGame(answers);
     const sdk = new SdkModel();
     const heard = vi.fn();
     EventMng.on(WEI_SHOU_QUAN, heard);
     sdk.login();
     sdk.getUserInfo();
     sdk.getSetting();
-    expect([sdk.openid, sdk.nickName, sdk.avatarUrl]).toEqual(["c0de", "小明", "http://a/1.png"]);
-    expect(heard).toHaveBeenCalledOnce();
     EventMng.off(WEI_SHOU_QUAN, heard);
-  });
-
-  it("keeps what it had when the platform answers with nothing, and grants quietly with the permission", () => {
-    onMiniGame({ authSetting: { "scope.userInfo": true } });
-    const sdk = new SdkModel();
-    const heard = vi.fn();
-    EventMng.on(WEI_SHOU_QUAN, heard);
-    sdk.login();
-    sdk.getUserInfo();
-    sdk.getSetting();
-    expect([sdk.openid, sdk.nickName]).toEqual(["12", "12"]);
-    expect(heard).not.toHaveBeenCalled();
-    EventMng.off(WEI_SHOU_QUAN, heard);
+    expect([sdk.openid, sdk.nickName, sdk.avatarUrl]).toEqual(kept);
+    expect(heard).toHaveBeenCalledTimes(asked);
   });
 
   it("a platform call that throws is logged and the model is still built", () => {
