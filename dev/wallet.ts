@@ -1,6 +1,6 @@
 import { type Currency, CURRENCY_WORD, ORDINARY_KINDS } from "./catalog";
 import { refuse } from "./errors";
-import { type GameState, type Player, type WalletLog, isVip } from "./state";
+import { type GameState, type Player, isVip } from "./state";
 import { MINUTE_MS } from "./time";
 
 /** Amounts are kept to six decimals so that sums of fractions stay readable. */
@@ -13,39 +13,30 @@ interface LogExtra {
   gift?: boolean;
 }
 
-function log(state: GameState, player: Player, entry: Omit<WalletLog, "id">): void {
-  player.logs.push({ id: state.serial(), ...entry });
+/** Whose balance moves, and when. */
+export interface Holder {
+  state: GameState;
+  player: Player;
+  nowMs: number;
 }
 
-export function credit(
-  state: GameState,
-  player: Player,
-  currency: Currency,
-  amount: number,
-  explain: string,
-  nowMs: number,
-  extra: LogExtra = {},
-): void {
+function move(holder: Holder, currency: Currency, amount: number, t: "1" | "2", explain: string, extra: LogExtra) {
+  const { state, player, nowMs } = holder;
   if (amount <= 0) return;
-  player.balances[currency] = round6(player.balances[currency] + amount);
-  log(state, player, { currency, amount: round6(amount), t: "1", explain, createdMs: nowMs, ...extra });
+  if (t === "2" && player.balances[currency] + 1e-9 < amount) {
+    refuse(currency === "money" ? "余额不足" : `${CURRENCY_WORD[currency]}不足`);
+  }
+  player.balances[currency] = round6(player.balances[currency] + (t === "1" ? amount : -amount));
+  player.logs.push({ id: state.serial(), currency, amount: round6(amount), t, explain, createdMs: nowMs, ...extra });
+}
+
+export function credit(holder: Holder, currency: Currency, amount: number, explain: string, extra: LogExtra = {}) {
+  move(holder, currency, amount, "1", explain, extra);
 }
 
 /** Takes an amount or refuses with "<currency>不足", changing nothing. */
-export function debit(
-  state: GameState,
-  player: Player,
-  currency: Currency,
-  amount: number,
-  explain: string,
-  nowMs: number,
-  extra: LogExtra = {},
-): void {
-  if (amount <= 0) return;
-  if (player.balances[currency] + 1e-9 < amount)
-    refuse(currency === "money" ? "余额不足" : `${CURRENCY_WORD[currency]}不足`);
-  player.balances[currency] = round6(player.balances[currency] - amount);
-  log(state, player, { currency, amount: round6(amount), t: "2", explain, createdMs: nowMs, ...extra });
+export function debit(holder: Holder, currency: Currency, amount: number, explain: string, extra: LogExtra = {}) {
+  move(holder, currency, amount, "2", explain, extra);
 }
 
 /** Tickets per hour of the creatures that are still earning (under their twelve hours). */

@@ -37,7 +37,7 @@ function restoreSpins(ctx: PlayerContext): void {
 function claimBox(ctx: PlayerContext): void {
   const box = ctx.player.pendingBox ?? refuse("没有可领取的宝箱");
   ctx.player.pendingBox = undefined;
-  credit(ctx.state, ctx.player, "coin", box.coin, "转盘宝箱", ctx.nowMs);
+  credit(ctx, "coin", box.coin, "转盘宝箱");
 }
 
 function restorePower(player: Player): void {
@@ -136,7 +136,7 @@ export const homeCommands: CommandTable = {
     const prize = SIGN_PRIZES[day - 1];
     ctx.player.signCount = day;
     daily.signed = true;
-    credit(ctx.state, ctx.player, prize.tp, prize.num, `第${day}天签到奖励`, ctx.nowMs);
+    credit(ctx, prize.tp, prize.num, `第${day}天签到奖励`);
     return withUser(ctx, { num: prize.num, tp: prize.tp });
   }),
 
@@ -152,7 +152,7 @@ export const homeCommands: CommandTable = {
     if (prize.boxFold) {
       ctx.player.pendingBox = { coin: prize.amount };
     } else {
-      credit(ctx.state, ctx.player, prize.currency, prize.amount, "转盘奖励", ctx.nowMs);
+      credit(ctx, prize.currency, prize.amount, "转盘奖励");
     }
     return { data: { tp, count: spinsLeft(ctx), coin: prize.amount } };
   }),
@@ -185,7 +185,7 @@ export const homeCommands: CommandTable = {
     }
     if (!(kind in VIP_PRICES)) refuse("请选择会员套餐", ErrorCode.BadParameter);
     const plan = kind as VipPlan;
-    debit(ctx.state, ctx.player, "fen", VIP_PRICES[plan], "开通会员", ctx.nowMs);
+    debit(ctx, "fen", VIP_PRICES[plan], "开通会员");
     extendVip(ctx.player, ctx.nowMs, plan);
     return { ...withUser(ctx), top: { res: {} } };
   }),
@@ -242,7 +242,7 @@ export const homeCommands: CommandTable = {
     const amount = poolShare(ctx);
     if (amount <= 0) refuse("暂无可领取的瓜分精粹");
     dailyOf(ctx.player, ctx.nowMs).poolClaimed = true;
-    credit(ctx.state, ctx.player, "fen", amount, "VIP瓜分精粹", ctx.nowMs);
+    credit(ctx, "fen", amount, "VIP瓜分精粹");
     return { ...withUser(ctx), top: { res: { amount } } };
   }),
 };

@@ -32,12 +32,12 @@ function prizeRules(prize: PrizeDraw): DrawRules {
 /** Pays the common draws that have passed; their winnings are draw records of the wallet log. */
 function settleCommon(ctx: PlayerContext): void {
   const paid = settle(ctx.player.commonStake, ctx.nowMs, COMMON_RULES);
-  credit(ctx.state, ctx.player, "fen", paid.won, "普通抽奖中奖", ctx.nowMs, { issue: paid.upTo });
+  credit(ctx, "fen", paid.won, "普通抽奖中奖", { issue: paid.upTo });
 }
 
 function setCommonStake(ctx: PlayerContext, amount: number): void {
   const paid = restake(ctx.player.commonStake, amount, ctx.nowMs, COMMON_RULES);
-  credit(ctx.state, ctx.player, "fen", paid.won, "普通抽奖中奖", ctx.nowMs, { issue: paid.upTo });
+  credit(ctx, "fen", paid.won, "普通抽奖中奖", { issue: paid.upTo });
 }
 
 function findPrize(ctx: PlayerContext): PrizeDraw {
@@ -91,7 +91,7 @@ export const lotteryCommands: CommandTable = {
   "hall/addcoupon": playerCommand((ctx) => {
     const idle = ctx.player.balances.coupon;
     if (idle <= 0) refuse("奖券不足");
-    debit(ctx.state, ctx.player, "coupon", idle, "参与抽奖", ctx.nowMs);
+    debit(ctx, "coupon", idle, "参与抽奖");
     setCommonStake(ctx, round6(ctx.player.commonStake.amount + idle));
     return withUser(ctx);
   }),
@@ -100,7 +100,7 @@ export const lotteryCommands: CommandTable = {
     const staked = ctx.player.commonStake.amount;
     if (staked <= 0) refuse("您没有参与抽奖的奖券");
     setCommonStake(ctx, 0);
-    credit(ctx.state, ctx.player, "coupon", staked, "取出奖券", ctx.nowMs);
+    credit(ctx, "coupon", staked, "取出奖券");
     return withUser(ctx);
   }),
 
@@ -132,7 +132,7 @@ export const lotteryCommands: CommandTable = {
     const prize = findPrize(ctx);
     const idle = ctx.player.balances.coupon;
     if (idle <= 0) refuse("奖券不足");
-    debit(ctx.state, ctx.player, "coupon", idle, `参与${prize.name}抽奖`, ctx.nowMs);
+    debit(ctx, "coupon", idle, `参与${prize.name}抽奖`);
     setPrizeStake(ctx, prize, round6(ctx.state.prizeStake(ctx.player, prize.code).amount + idle));
     return withUser(ctx);
   }),
@@ -142,7 +142,7 @@ export const lotteryCommands: CommandTable = {
     const staked = ctx.state.prizeStake(ctx.player, prize.code).amount;
     if (staked <= 0) refuse("您没有参与该抽奖");
     setPrizeStake(ctx, prize, 0);
-    credit(ctx.state, ctx.player, "coupon", staked, `取消${prize.name}抽奖`, ctx.nowMs);
+    credit(ctx, "coupon", staked, `取消${prize.name}抽奖`);
     return withUser(ctx);
   }),
 
@@ -217,7 +217,7 @@ export const lotteryCommands: CommandTable = {
     const num = integer(ctx.params, "num", "请输入正确的质押数量");
     if (num < step) refuse(`质押数量不得少于${step}`);
     const { weixin, qq } = contactIds(ctx.params);
-    debit(ctx.state, ctx.player, "fen", num, "质押成为大玩家", ctx.nowMs);
+    debit(ctx, "fen", num, "质押成为大玩家");
     ctx.player.dawanjiaScore += num;
     if (weixin !== "") ctx.player.weixinid = weixin;
     if (qq !== "") ctx.player.qqid = qq;
@@ -236,7 +236,7 @@ export const lotteryCommands: CommandTable = {
 
   "hall/fenaddelectricity": playerCommand((ctx) => {
     const units = positiveAmount(ctx.params, "num", "请输入正确的购买数量", 1e6);
-    debit(ctx.state, ctx.player, "fen", round6(units / ELECTRICITY.unitsPerFen), "购买电量", ctx.nowMs);
+    debit(ctx, "fen", round6(units / ELECTRICITY.unitsPerFen), "购买电量");
     ctx.player.electricity = round6(ctx.player.electricity + units);
     return withUser(ctx);
   }),

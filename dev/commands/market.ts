@@ -131,9 +131,9 @@ export const marketCommands: CommandTable = {
     const { order, num, owner } = orderToFill(ctx, 1);
     const kind = rareKind(order.kindId);
     const cost = round6(order.price * num);
-    debit(ctx.state, ctx.player, "fen", cost, `购买${kind.name}`, ctx.nowMs);
+    debit(ctx, "fen", cost, `购买${kind.name}`);
     changeRare(ctx.player, kind.id, num);
-    credit(ctx.state, owner, "fen", cost, `出售${kind.name}`, ctx.nowMs);
+    credit({ ...ctx, player: owner }, "fen", cost, `出售${kind.name}`);
     takeUnits(order, num);
     tradeLog(ctx.state, ctx.player, num, false, cost, kind.name);
     tradeLog(ctx.state, owner, num, true, cost, kind.name);
@@ -148,7 +148,7 @@ export const marketCommands: CommandTable = {
     changeRare(ctx.player, kind.id, -num);
     changeRare(owner, kind.id, num);
     // The buyer's essence was set aside when the want-buy order was published.
-    credit(ctx.state, ctx.player, "fen", income, `出售${kind.name}`, ctx.nowMs);
+    credit(ctx, "fen", income, `出售${kind.name}`);
     takeUnits(order, num);
     tradeLog(ctx.state, ctx.player, num, true, income, kind.name);
     tradeLog(ctx.state, owner, num, false, income, kind.name);
@@ -159,7 +159,7 @@ export const marketCommands: CommandTable = {
     const kind = rareKind(integer(ctx.params, "carid", "请选择要求购的稀有金龙"));
     const num = integer(ctx.params, "num", "请输入正确的数量", 1, 1e6);
     const price = publishedPrice(ctx, kind);
-    debit(ctx.state, ctx.player, "fen", round6(price * num), `求购${kind.name}`, ctx.nowMs);
+    debit(ctx, "fen", round6(price * num), `求购${kind.name}`);
     publish(ctx, kind, 2, num, price);
     return withUser(ctx);
   }),
@@ -183,7 +183,7 @@ export const marketCommands: CommandTable = {
     order.status = 2;
     const kind = rareKind(order.kindId);
     if (order.type === 1) changeRare(ctx.player, kind.id, order.num);
-    else credit(ctx.state, ctx.player, "fen", round6(order.price * order.num), `取消求购${kind.name}`, ctx.nowMs);
+    else credit(ctx, "fen", round6(order.price * order.num), `取消求购${kind.name}`);
     return withUser(ctx);
   }),
 

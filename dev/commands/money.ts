@@ -51,11 +51,11 @@ export const moneyCommands: CommandTable = {
     if (kind === 1) {
       const amount = integer(ctx.params, "amount", "请选择提现金额");
       if (!WITHDRAW_AMOUNTS.includes(amount)) refuse("请选择提现金额", ErrorCode.BadParameter);
-      debit(ctx.state, ctx.player, "money", amount, "提现", ctx.nowMs);
+      debit(ctx, "money", amount, "提现");
       return withUser(ctx);
     }
     const amount = positiveAmount(ctx.params, "amount", "请输入正确的精粹数量");
-    debit(ctx.state, ctx.player, "fen", amount, "精粹回购", ctx.nowMs);
+    debit(ctx, "fen", amount, "精粹回购");
     ctx.player.withdrawLogs.push({
       id: ctx.state.serial(),
       createdMs: ctx.nowMs,
@@ -76,8 +76,8 @@ export const moneyCommands: CommandTable = {
       refuse("用户不存在", ErrorCode.NotFound);
     if (friend.id === ctx.player.id) refuse("不能赠送给自己");
     const received = round6(num * (1 - feePercent(ctx) / 100));
-    debit(ctx.state, ctx.player, currency, num, `赠送给${friend.id}`, ctx.nowMs, { gift: true });
-    credit(ctx.state, friend, currency, received, `来自${ctx.player.id}的赠送`, ctx.nowMs, { gift: true });
+    debit(ctx, currency, num, `赠送给${friend.id}`, { gift: true });
+    credit({ ...ctx, player: friend }, currency, received, `来自${ctx.player.id}的赠送`, { gift: true });
     return withUser(ctx);
   }),
 

@@ -125,7 +125,7 @@ export const parkingCommands: CommandTable = {
 
   "hall/buycar": playerCommand((ctx) => {
     const kind = ordinaryKind(integer(ctx.params, "carid", "商品不存在")) ?? refuse("商品不存在", ErrorCode.NotFound);
-    debit(ctx.state, ctx.player, kind.priceType === 1 ? "coin" : "fen", kind.price, `购买${kind.name}`, ctx.nowMs);
+    debit(ctx, kind.priceType === 1 ? "coin" : "fen", kind.price, `购买${kind.name}`);
     addToGarage(ctx.player, kind.id, 1);
     return withUser(ctx);
   }),
@@ -133,7 +133,7 @@ export const parkingCommands: CommandTable = {
   "hall/loadbox": playerCommand(() => ({ data: { price: BOX_PRICE } })),
 
   "hall/buybox": playerCommand((ctx) => {
-    debit(ctx.state, ctx.player, "fen", BOX_PRICE, "开启百宝箱", ctx.nowMs);
+    debit(ctx, "fen", BOX_PRICE, "开启百宝箱");
     const prize = BOX_PRIZES[Math.min(BOX_PRIZES.length - 1, Math.floor(ctx.random() * BOX_PRIZES.length))];
     if (prize.type === 2) {
       ctx.player.timedItems.push({
@@ -147,7 +147,7 @@ export const parkingCommands: CommandTable = {
       const shown = { type: 2, url: ctx.pictureUrl(prize.picture), coin: 0, name: prize.name, day: prize.day };
       return withUser(ctx, { prize: shown });
     }
-    credit(ctx.state, ctx.player, BOX_PRIZE_CURRENCY[prize.type], prize.amount, "百宝箱奖励", ctx.nowMs);
+    credit(ctx, BOX_PRIZE_CURRENCY[prize.type], prize.amount, "百宝箱奖励");
     const shown = { type: prize.type, url: ctx.pictureUrl(prize.picture), coin: prize.amount, name: "", day: 0 };
     return withUser(ctx, { prize: shown });
   }),
@@ -200,7 +200,7 @@ export const parkingCommands: CommandTable = {
     const kind = ordinaryKind(integer(ctx.params, "carid", "请选择要出售的生物")) ?? refuse("没有可出售的该生物");
     if ((ctx.player.garage.get(kind.id) ?? 0) <= 0) refuse("没有可出售的该生物");
     ctx.player.garage.set(kind.id, (ctx.player.garage.get(kind.id) ?? 0) - 1);
-    credit(ctx.state, ctx.player, "coin", kind.sellprice, `出售${kind.name}`, ctx.nowMs);
+    credit(ctx, "coin", kind.sellprice, `出售${kind.name}`);
     return withUser(ctx);
   }),
 
@@ -209,7 +209,7 @@ export const parkingCommands: CommandTable = {
     if (rows.length === 0) refuse("没有可出售的普通金龙");
     const total = rows.reduce((sum, row) => sum + row.sellprice * row.num, 0);
     for (const row of rows) ctx.player.garage.set(row.goodsid, 0);
-    credit(ctx.state, ctx.player, "coin", total, "一键出售普通金龙", ctx.nowMs);
+    credit(ctx, "coin", total, "一键出售普通金龙");
     return withUser(ctx, { coin: total });
   }),
 
@@ -251,8 +251,8 @@ export const parkingCommands: CommandTable = {
     ctx.player.slots[ctx.player.slots.indexOf(slot)] = null;
     addToGarage(ctx.player, slot.kindId, 1);
     const name = kindName(slot.kindId);
-    credit(ctx.state, ctx.player, "coin", coin, `${name}停车收益`, ctx.nowMs);
-    credit(ctx.state, ctx.player, "coupon", coupon, `${name}停车收益`, ctx.nowMs);
+    credit(ctx, "coin", coin, `${name}停车收益`);
+    credit(ctx, "coupon", coupon, `${name}停车收益`);
     return withUser(ctx, { coin, coupon });
   }),
 
@@ -279,7 +279,7 @@ export const parkingCommands: CommandTable = {
     if (!ctx.player.collected.has(id)) refuse("尚未收集该生物");
     if (ctx.player.handbookClaimed.has(id)) refuse("奖励已领取");
     ctx.player.handbookClaimed.add(id);
-    credit(ctx.state, ctx.player, kind.prize.type, kind.prize.num, `图鉴奖励: ${kind.name}`, ctx.nowMs);
+    credit(ctx, kind.prize.type, kind.prize.num, `图鉴奖励: ${kind.name}`);
     return withUser(ctx);
   }),
 
@@ -297,7 +297,7 @@ export const parkingCommands: CommandTable = {
     if (!albumComplete(ctx.player, set)) refuse("尚未集齐该纪念册");
     if (ctx.player.albumClaimed.has(id)) refuse("奖励已领取");
     ctx.player.albumClaimed.add(id);
-    credit(ctx.state, ctx.player, set.prize.type, set.prize.num, `纪念册奖励: ${set.name}`, ctx.nowMs);
+    credit(ctx, set.prize.type, set.prize.num, `纪念册奖励: ${set.name}`);
     return withUser(ctx, { prizetype: CURRENCY_WORD[set.prize.type], prizenum: set.prize.num });
   }),
 };
