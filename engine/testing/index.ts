@@ -1,0 +1,3 @@
+// Test harness of the engine: imported by tests only (never by game code).
+export * from "./FakeClock.js";
+export * from "./frames.js";
