@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryStorage, configurePlatform, setHttpTransport, type HttpTransportRequest } from "@engine";
+import { MemoryStorage, configurePlatform, setHttpTransport } from "@engine";
+import { HttpFake, type RecordedRequest } from "@engine/testing";
 import { GameController } from "../../../GameController";
 import { UIHelp } from "../../../logic/ui/UIHelp";
 import { EventMng } from "../../../manager/EventMng";
@@ -9,52 +10,24 @@ import { GameDataCenter } from "../../GameDataCenter";
 import { ConfigModule } from "../ConfigModule";
 import { newestOrdersFirst } from "./ConsignmentRecords";
 
-/** The transport fake: each request waits until the test answers it. */
-interface Sent {
-  cmd: string;
-  /** The query as the server decodes it. */
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  answer(body: unknown): Promise<void>;
-}
-
 type Step = [kind: string, ...details: unknown[]];
 
 const ADDED_KEYS = ["jwt", "uid", "isnew", "deviceid", "noncestr", "timestamp"];
 const NOW_MS = 1_700_000_000_000;
 
-let sent: Sent[];
+let http: HttpFake;
 /** Requests, tips, published events and player calls, in the order they happened. */
 let timeline: Step[];
 let consoleErrors: unknown[][];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function decodeQuery(url: string): Record<string, string> {
-  const query = url.slice(url.indexOf("?") + 1);
-  return Object.fromEntries(query.split("&").map((pair) => pair.split("=").map(decodeURIComponent)));
+function commandOf(req: RecordedRequest): string {
+  return req.address.slice(`${ConfigModule.HTTP_URL}/`.length);
 }
 
-function withoutAddedKeys(query: Record<string, string>): Record<string, string> {
+function withoutAddedKeys(query: Readonly<Record<string, string>>): Record<string, string> {
   return Object.fromEntries(Object.entries(query).filter(([key]) => !ADDED_KEYS.includes(key)));
-}
-
-function fakeTransport(request: HttpTransportRequest): Promise<{ status: number; body: string }> {
-  return new Promise((resolve) => {
-    const base = `${ConfigModule.HTTP_URL}/`;
-    const cmd = request.url.slice(base.length, request.url.indexOf("?"));
-    const query = decodeQuery(request.url);
-    timeline.push(["send", cmd, withoutAddedKeys(query)]);
-    sent.push({
-      cmd,
-      query,
-      headers: request.headers,
-      answer: async (body) => {
-        resolve({ status: 200, body: typeof body === "string" ? body : JSON.stringify(body) });
-        await settle();
-      },
-    });
-  });
 }
 
 const car = () => GameDataCenter.car;
@@ -72,10 +45,15 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  sent = [];
+  http = new HttpFake();
   timeline = [];
   consoleErrors = [];
-  setHttpTransport(fakeTransport);
+  setHttpTransport((request) => {
+    const pending = http.transport(request);
+    const req = http.requests[http.requests.length - 1];
+    timeline.push(["send", commandOf(req), withoutAddedKeys(req.query)]);
+    return pending;
+  });
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(NOW_MS);
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -102,20 +80,23 @@ afterEach(() => {
 });
 
 /** Runs an operation and returns its one request; the timeline then starts empty. */
-function request(call: () => void): Sent {
-  const before = sent.length;
+function request(call: () => void): RecordedRequest {
+  const before = http.requests.length;
   call();
-  expect(sent.length).toBe(before + 1);
+  expect(http.requests.length).toBe(before + 1);
   timeline = [];
-  return sent[sent.length - 1];
+  return http.requests[before];
 }
 
 /** What happened when the reply arrived, without the transport's own publication of the reply. */
-async function answer(req: Sent, body: unknown, keepRawEvent = false): Promise<Step[]> {
-  await req.answer(body);
-  const raw = replyEventName(req.cmd);
+async function answer(req: RecordedRequest, body: unknown, keepRawEvent = false): Promise<Step[]> {
+  req.json(body);
+  await settle();
+  const raw = replyEventName(commandOf(req));
   return timeline.filter(([kind, name]) => keepRawEvent || !(kind === "emit" && name === raw));
 }
+
+const lastSent = () => http.requests[http.requests.length - 1];
 
 // Fixtures, shaped as the server sends them (ids and amounts as numbers or as texts).
 const parkRows = [
@@ -487,7 +468,7 @@ const COMMANDS: CommandCase[] = [
 describe("every command: request, reply, what is stored and published", () => {
   it.each(COMMANDS)("$op sends $cmd", async (c) => {
     const req = request(c.call);
-    expect(req.cmd).toBe(c.cmd);
+    expect(commandOf(req)).toBe(c.cmd);
     expect(req.query).toEqual({
       ...c.params,
       jwt: "token-abc",
@@ -497,7 +478,7 @@ describe("every command: request, reply, what is stored and published", () => {
       noncestr: expect.stringMatching(/^[0-9a-f]{32}$/),
       timestamp: String(NOW_MS / 1000),
     });
-    expect(req.headers.signature).toMatch(/^[0-9a-z+/]{43}=$/);
+    expect(req.header("signature")).toMatch(/^[0-9a-z+/]{43}=$/);
     expect(await answer(req, c.reply, c.raw)).toEqual(c.then);
     c.stored?.();
   });
@@ -521,8 +502,8 @@ describe("parking replies are published in the mode of their own request", () =>
     const refresh = request(() => car().getCarList(2));
     const rebuild = request(() => car().getCarList(0));
     const [a, b] = first === "rebuild" ? [rebuild, refresh] : [refresh, rebuild];
-    await a.answer(ok({ list: a === rebuild ? rowsB : rowsA }));
-    await b.answer(ok({ list: b === rebuild ? rowsB : rowsA }));
+    await answer(a, ok({ list: a === rebuild ? rowsB : rowsA }));
+    await answer(b, ok({ list: b === rebuild ? rowsB : rowsA }));
     const published = timeline.filter(([kind, name]) => kind === "emit" && name === GameEvent.GET_MYSTOPCAR_LIST);
     const expected: Step[] = [
       ["emit", GameEvent.GET_MYSTOPCAR_LIST, 0, rowsB],
@@ -637,9 +618,9 @@ describe("the market after a fill", () => {
   it("a fill made while the list is filtered on a kind reloads the whole list", async () => {
     request(() => market().getCarSaleList(2, 6));
     const fill = request(() => market().getCarSelcspecial(12, 3));
-    await fill.answer(ok({}));
-    expect(sent[sent.length - 1].query).not.toHaveProperty("carid");
-    expect(sent[sent.length - 1].query.type).toBe("2");
+    await answer(fill, ok({}));
+    expect(lastSent().query).not.toHaveProperty("carid");
+    expect(lastSent().query.type).toBe("2");
   });
 });
 

@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHttpTransport, type HttpTransportRequest } from "@engine";
+import { setHttpTransport } from "@engine";
+import { HttpFake } from "@engine/testing";
 import { GameController } from "../../../GameController";
 import { TakePictureModel } from "./TakePictureModel";
 
-let posts: HttpTransportRequest[];
+let http: HttpFake;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   GameController.init();
-  posts = [];
-  setHttpTransport(async (request) => {
-    posts.push(request);
-    return { status: 200, body: '{"src":"/img/1.png"}' };
-  });
+  http = new HttpFake().on("server/img/upload", { json: { src: "/img/1.png" } });
+  setHttpTransport(http.transport);
 });
 
 afterEach(() => {
@@ -24,7 +22,7 @@ afterEach(() => {
 
 /** The uploaded `info` as the server decodes the form body. */
 function uploadedInfo(): string[] {
-  return posts.map((p) => new URLSearchParams(p.body ?? "").get("info") ?? "");
+  return http.requests.map((r) => r.form.info);
 }
 
 describe("the photo upload", () => {
@@ -35,14 +33,14 @@ describe("the photo upload", () => {
   ])("posts $info unsigned to the page's origin", async ({ picture, info }) => {
     new TakePictureModel().setQRCode(picture);
     await settle();
-    expect(posts.map((p) => [p.method, p.url])).toEqual([["POST", "/server/img/upload"]]);
+    expect(http.requests.map((r) => [r.method, r.url])).toEqual([["POST", "/server/img/upload"]]);
     expect(uploadedInfo()).toEqual([info]);
   });
 
   it("posts nothing for a reader result that is not text", async () => {
     new TakePictureModel().setQRCode(new ArrayBuffer(4));
     await settle();
-    expect(posts).toEqual([]);
+    expect(http.requests).toEqual([]);
   });
 
   it("opens the page's file input and uploads the chosen picture", async () => {
@@ -72,6 +70,6 @@ describe("the photo upload", () => {
     vi.stubGlobal("document", { getElementById: () => null });
     vi.stubGlobal("FileReader", class {});
     expect(() => model.takePicture()).not.toThrow();
-    expect(posts).toEqual([]);
+    expect(http.requests).toEqual([]);
   });
 });
