@@ -4,3 +4,5 @@ export * from "./math/geometry.js";
 export * from "./core/index.js";
 export * from "./tween/index.js";
 export * from "./platform/index.js";
+export * from "./widgets/index.js";
+export * from "./input/index.js";
