@@ -4,3 +4,4 @@ export * from "./math/geometry.js";
 export * from "./core/index.js";
 export * from "./tween/index.js";
 export * from "./platform/index.js";
+export * from "./render/index.js";
