@@ -4,6 +4,7 @@ import { runtime } from "../core/runtime.js";
 import { Color, Mat2D } from "../math/geometry.js";
 import type { RenderContext, SurfaceFactory } from "./context.js";
 import { drawerEntry, type ComponentClipper, type ComponentDrawer, type DrawArgs } from "./drawers.js";
+import { installWidgetDrawers } from "./builtin.js";
 import { ImageCache } from "./imageCache.js";
 import { TextMeasurer } from "./text.js";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Viewport } from "./viewport.js";
@@ -24,13 +25,6 @@ export interface RendererOptions {
 export interface DrawStats {
   nodes: number;
   drawn: number;
-}
-
-/** The renderer of the current frame's draw, for drawers that need its text measurer. */
-let current: Renderer | null = null;
-
-export function activeRenderer(): Renderer | null {
-  return current;
 }
 
 /**
@@ -54,6 +48,7 @@ export class Renderer {
   private args: DrawArgs;
 
   constructor(options: RendererOptions) {
+    installWidgetDrawers();
     this.ctx = options.context;
     this.viewport = new Viewport(options.designWidth ?? DESIGN_WIDTH, options.designHeight ?? DESIGN_HEIGHT);
     this.viewport.fit(options.width, options.height);
@@ -67,6 +62,8 @@ export class Renderer {
       alpha: 1,
       color: new Color(),
       images: this.images,
+      measure: this.measurer.measure,
+      baseline: this.measurer.baseline,
     };
   }
 
@@ -145,14 +142,7 @@ export class Renderer {
   }
 
   private drawTree(root: Node, parentMatrix: Mat2D, alpha = 1): void {
-    const previous = current;
-    current = this;
-    this.measurer.forgetFont();
-    try {
-      this.visit(root, parentMatrix, alpha, 0);
-    } finally {
-      current = previous;
-    }
+    this.visit(root, parentMatrix, alpha, 0);
   }
 
   private visit(node: Node, parent: Mat2D, parentAlpha: number, depth: number): void {

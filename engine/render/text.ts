@@ -37,20 +37,23 @@ export interface TextLayout {
 
 export type MeasureFn = (text: string, font: string) => number;
 
+/** How far below a line's middle its alphabetic baseline goes for that font, so glyphs look centred. */
+export type BaselineFn = (font: string) => number;
+
 const MEASURE_CACHE_LIMIT = 4000;
 
 /** Measures with a context, remembering widths: labels are laid out again on every full redraw. */
 export class TextMeasurer {
   private cache = new Map<string, number>();
-  private currentFont = "";
+  private baselines = new Map<string, number>();
 
   constructor(private ctx: RenderContext) {}
 
   setContext(ctx: RenderContext): void {
     if (ctx !== this.ctx) {
       this.ctx = ctx;
-      this.currentFont = "";
       this.cache.clear();
+      this.baselines.clear();
     }
   }
 
@@ -58,20 +61,27 @@ export class TextMeasurer {
     const key = font + "\u0000" + text;
     const hit = this.cache.get(key);
     if (hit !== undefined) return hit;
-    if (this.currentFont !== font) {
-      this.ctx.font = font;
-      this.currentFont = font;
-    }
+    // Drawers set fonts too, so set it on every miss (misses are rare once labels have been seen).
+    this.ctx.font = font;
     const width = this.ctx.measureText(text).width;
     if (this.cache.size >= MEASURE_CACHE_LIMIT) this.cache.clear();
     this.cache.set(key, width);
     return width;
   };
 
-  /** The context's font was set by someone else. */
-  forgetFont(): void {
-    this.currentFont = "";
-  }
+  /** Centres the font's ascent-to-descent box on the line's middle. */
+  readonly baseline: BaselineFn = (font) => {
+    const hit = this.baselines.get(font);
+    if (hit !== undefined) return hit;
+    this.ctx.font = font;
+    const m = this.ctx.measureText("中") as { fontBoundingBoxAscent?: number; fontBoundingBoxDescent?: number };
+    const size = parseFloat(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? "12");
+    const ascent = m.fontBoundingBoxAscent ?? size * 0.8;
+    const descent = m.fontBoundingBoxDescent ?? size * 0.2;
+    const shift = (ascent - descent) / 2;
+    this.baselines.set(font, shift);
+    return shift;
+  };
 }
 
 // Ideographs, kana, hangul and full-width forms break anywhere; other text breaks at spaces.

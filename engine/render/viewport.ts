@@ -63,3 +63,24 @@ export class Viewport {
     return new Vec2(this.offsetX + designX * this.scale, this.offsetY + (this.designHeight - designY) * this.scale);
   }
 }
+
+/** A box in canvas pixels, y down. */
+export interface CanvasRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The canvas pixels that a node's own box covers (its world box, rotation folded into the enclosing
+ * rectangle): where a host lays a real element over the node.
+ */
+export function nodeRectOnCanvas(
+  node: { getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number } },
+  viewport: Viewport,
+): CanvasRect {
+  const b = node.getBoundingBoxToWorld();
+  const topLeft = viewport.toCanvas(b.x, b.y + b.height);
+  return { left: topLeft.x, top: topLeft.y, width: b.width * viewport.scale, height: b.height * viewport.scale };
+}
