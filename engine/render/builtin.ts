@@ -68,10 +68,11 @@ function isEllipse(type: unknown): boolean {
   return type === 1 || type === "ellipse" || type === "ELLIPSE";
 }
 
-export function clipMaskComponent(comp: Component, args: DrawArgs): boolean {
+export function clipMaskComponent(comp: Component, args: DrawArgs): "inside" | "outside" {
   const s = comp as unknown as Props;
-  addMaskPath(args, isEllipse(s.type) ? "ellipse" : "rect", s.inverted === true, num(s.segments, 0));
-  return true;
+  const inverted = s.inverted === true;
+  addMaskPath(args, isEllipse(s.type) ? "ellipse" : "rect", inverted, num(s.segments, 0));
+  return inverted ? "outside" : "inside";
 }
 
 export const PASSWORD_DOT = "●";

@@ -60,7 +60,8 @@ export function drawLabelState(comp: Component, s: LabelState, args: DrawArgs, m
   const { ctx, box, color } = args;
   const layout = labelLayout(comp, s, box.width, box.height, measure);
   ctx.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
-  if (s.overflow === "clamp") {
+  // Clipping costs a save and a restore: only text that leaves its box needs it.
+  if (s.overflow === "clamp" && (layout.width > box.width + 0.5 || layout.height > box.height + 0.5)) {
     ctx.save();
     ctx.beginPath();
     ctx.rect(box.x, box.y, box.width, box.height);
