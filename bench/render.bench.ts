@@ -1,6 +1,6 @@
-import { Color, Component, director, Node, Scene } from "../engine/index.js";
-import { SpriteFrame } from "../engine/assets/Asset.js";
+import { Color, Component, director, Node, Scene, SpriteFrame } from "../engine/index.js";
 import { createHeadlessRenderer, paintedTexture } from "../engine/testing/screenshot.js";
+import { medianMs, registerBenchmark } from "./registry.js";
 
 // Widget stand-ins drawn under the widgets' names (see engine/render/builtin.ts).
 class Sprite extends Component {
@@ -68,29 +68,51 @@ export function buildBenchScreen(allVisible = false): Scene {
   return scene;
 }
 
-function timeEach(times: number, fn: () => void): number {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < times; i++) fn();
-  return Number(process.hrtime.bigint() - start) / 1e6 / times;
-}
+const IDLE_BATCH = 1000;
 
-export async function run(): Promise<string[]> {
-  const lines: string[] = [];
-  for (const allVisible of [false, true]) {
-    director.runSceneImmediate(buildBenchScreen(allVisible));
-    const { renderer } = createHeadlessRenderer(750, 1334);
-    let nodes = 0;
-    // Warm up: text widths and tinted copies are measured and made on the first draws.
-    for (let i = 0; i < 20; i++) nodes = renderer.draw().nodes;
-    const full = timeEach(200, () => renderer.draw());
-    const what = allVisible ? "every node in sight" : "a scrolled list";
-    lines.push(`render: full redraw, ${nodes} nodes (${what}), @napi-rs/canvas: ${full.toFixed(3)} ms (target < 4 ms)`);
-    if (!allVisible) {
-      renderer.render();
-      const idle = timeEach(100000, () => renderer.render());
-      lines.push(`render: idle frame, nothing changed: ${idle.toFixed(5)} ms (target < 0.05 ms)`);
-    }
+/** Draws the screen once untimed, then times full redraws on a design-sized @napi-rs/canvas. */
+function fullRedraw(allVisible: boolean): number {
+  director.runSceneImmediate(buildBenchScreen(allVisible));
+  const { renderer } = createHeadlessRenderer(750, 1334);
+  try {
+    return medianMs(() => renderer.draw(), 200, 20);
+  } finally {
     director.reset();
   }
-  return lines;
 }
+
+registerBenchmark({
+  name: "render-full",
+  run: () => ({
+    label: "render: full redraw of a 500-node screen (a scrolled list) on @napi-rs/canvas",
+    medianMs: fullRedraw(false),
+    targetMs: 4,
+  }),
+});
+
+registerBenchmark({
+  name: "render-full-in-sight",
+  run: () => ({
+    label: "render: full redraw of a 500-node screen with every node in sight",
+    medianMs: fullRedraw(true),
+    targetMs: 4,
+  }),
+});
+
+registerBenchmark({
+  name: "render-idle",
+  run: () => {
+    director.runSceneImmediate(buildBenchScreen(false));
+    const { renderer } = createHeadlessRenderer(750, 1334);
+    renderer.render();
+    try {
+      // One idle frame is a comparison: time batches of them and report one.
+      const batch = medianMs(() => {
+        for (let i = 0; i < IDLE_BATCH; i++) renderer.render();
+      }, 50);
+      return { label: "render: idle frame with nothing changed", medianMs: batch / IDLE_BATCH, targetMs: 0.05 };
+    } finally {
+      director.reset();
+    }
+  },
+});

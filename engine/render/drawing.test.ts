@@ -6,7 +6,7 @@ import { director } from "../core/Director.js";
 import { Node } from "../core/Node.js";
 import { Scene } from "../core/Scene.js";
 import { Color, Rect } from "../math/geometry.js";
-import { createHeadlessRenderer, paintedTexture, pixelAt } from "../testing/screenshot.js";
+import { createHeadlessRenderer, paintedTexture } from "../testing/screenshot.js";
 import { PLACEHOLDER_BASE, PLACEHOLDER_FILL_ALPHA } from "./placeholder.js";
 import { fontString } from "./text.js";
 
@@ -64,7 +64,12 @@ function draw(...children: Node[]) {
   director.runSceneImmediate(scene);
   const { canvas, renderer } = createHeadlessRenderer(750, 1334);
   renderer.draw();
-  const at = (x: number, y: number) => pixelAt(canvas, x, 1334 - y);
+  // One read of the whole picture: the ink searches look at many thousand pixels.
+  const data = canvas.getContext("2d").getImageData(0, 0, 750, 1334).data;
+  const at = (x: number, y: number) => {
+    const i = (Math.floor(1334 - y) * 750 + Math.floor(x)) * 4;
+    return [data[i], data[i + 1], data[i + 2], data[i + 3]];
+  };
   return { canvas, at };
 }
 
