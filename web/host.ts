@@ -2,6 +2,7 @@ import { configurePlatform, setAudioOutput, type OperatingSystem } from "@engine
 import { CanvasHost } from "./canvasHost.js";
 import { startFrameLoop } from "./frameLoop.js";
 import { PageAudioOutput } from "./pageAudio.js";
+import { EditBoxOverlay } from "./editBoxOverlay.js";
 import { attachPointerInput, type DesignInputSink } from "./pointerInput.js";
 import { PageStorage } from "./storage.js";
 import { WebViewOverlays } from "./webViewOverlay.js";
@@ -17,6 +18,8 @@ export interface BrowserHostOptions {
 export interface BrowserHost {
   canvasHost: CanvasHost;
   webViews: WebViewOverlays;
+  /** Hand it to the edit boxes as their host (`setEditBoxHost`). */
+  editBoxes: EditBoxOverlay;
   audio: PageAudioOutput;
   /** Work run after every frame's tick and draw (overlays follow their nodes). */
   afterFrame: Array<() => void>;
@@ -49,7 +52,8 @@ export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
 
   const canvasHost = new CanvasHost(options.canvas);
   const webViews = new WebViewOverlays(options.overlayLayer, canvasHost);
-  const afterFrame: Array<() => void> = [() => webViews.update()];
+  const editBoxes = new EditBoxOverlay(options.overlayLayer, canvasHost);
+  const afterFrame: Array<() => void> = [() => webViews.update(), () => editBoxes.update()];
 
   const onResize = () => canvasHost.fit();
   window.addEventListener("resize", onResize);
@@ -67,6 +71,7 @@ export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
   return {
     canvasHost,
     webViews,
+    editBoxes,
     audio,
     afterFrame,
     stop() {
