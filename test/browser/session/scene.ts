@@ -36,7 +36,16 @@ function box(parent: Node, name: string, x: number, y: number, w: number, h: num
 
 /** A button, a group of three toggles, an edit box and a scroll view of twenty rows, on a canvas. */
 export function buildTestScene(): { scene: Scene; record: SceneRecord; nodes: Record<string, Node> } {
-  const record: SceneRecord = { clicks: 0, toggles: [], checked: [], texts: [], ended: 0, editText: "", scrollY: 0, edges: [] };
+  const record: SceneRecord = {
+    clicks: 0,
+    toggles: [],
+    checked: [],
+    texts: [],
+    ended: 0,
+    editText: "",
+    scrollY: 0,
+    edges: [],
+  };
   const scene = new Scene("browser-test");
   const root = new Node("Canvas");
   root.addComponent(Canvas);

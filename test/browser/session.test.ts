@@ -5,9 +5,9 @@ import type { Page } from "playwright-core";
 import { director, input } from "@engine";
 import { type } from "@engine/testing/input.js";
 import { buildPage, launchChromium, serveFolder } from "./harness.js";
-import { buildTestScene, SCRIPT, type SceneRecord } from "./page/scene.js";
+import { buildTestScene, SCRIPT, type SceneRecord } from "./session/scene.js";
 
-const pageDir = fileURLToPath(new URL("./page", import.meta.url));
+const pageDir = fileURLToPath(new URL("./session", import.meta.url));
 
 /** The scripted session under Node: the same design points into the same input manager, frames by hand. */
 function runUnderNode(): SceneRecord {
@@ -64,7 +64,8 @@ describe("the browser host", () => {
     if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
-  const toPage = (p: { x: number; y: number }) => page.evaluate(([x, y]) => (window as any).__test.toPage(x, y), [p.x, p.y]);
+  const toPage = (p: { x: number; y: number }) =>
+    page.evaluate(([x, y]) => (window as any).__test.toPage(x, y), [p.x, p.y]);
   const record = (): Promise<SceneRecord> => page.evaluate(() => (window as any).__test.record());
 
   it("clicks, typing and a drag on the page end as the same session does under Node", async () => {
