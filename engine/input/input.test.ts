@@ -12,7 +12,7 @@ import {
   ScrollView,
   Sprite,
   Toggle,
-  type TouchEvent,
+  type NodeTouchEvent,
 } from "../index.js";
 import { drag, FakeClock, FrameStepper, tap, tapAt } from "../testing/index.js";
 
@@ -145,7 +145,7 @@ describe("tap routing", () => {
     const seen: string[] = [];
     const record = (n: Node) => {
       for (const type of ["touchstart", "touchend"])
-        n.on(type, (e: TouchEvent) => seen.push(`${n.name}:${type}:${e.target?.name}`));
+        n.on(type, (e: NodeTouchEvent) => seen.push(`${n.name}:${type}:${e.target?.name}`));
     };
     const outer = button("outer", scene, 300, 300, 300, 300);
     const inner = box("inner", outer.node, 0, 0, 100, 100);
@@ -166,7 +166,7 @@ describe("tap routing", () => {
   it("a handler that stops a touch keeps it from the button above (a panel inside a closing mask)", () => {
     const mask = button("mask", scene, 375, 667, 750, 1334);
     const panel = box("panel", mask.node, 0, 0, 400, 400);
-    panel.on("touchstart", (e: TouchEvent) => e.stopPropagation());
+    panel.on("touchstart", (e: NodeTouchEvent) => e.stopPropagation());
     tapAt(375, 667);
     expect(mask.clicks).toEqual([]);
     tapAt(50, 50);
