@@ -4,5 +4,8 @@ export * from "./math/geometry.js";
 export * from "./core/index.js";
 export * from "./tween/index.js";
 export * from "./platform/index.js";
+export * from "./hotupdate/index.js";
+export * from "./assets/index.js";
+export * from "./audio/index.js";
 export * from "./widgets/index.js";
 export * from "./input/index.js";
