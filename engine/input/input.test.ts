@@ -3,32 +3,29 @@ import {
   BlockInputEvents,
   Button,
   Component,
-  director,
   input,
   Mask,
   Node,
   registerComponent,
-  Scene,
+  type Scene,
   ScrollView,
   Sprite,
   Toggle,
   type NodeTouchEvent,
 } from "../index.js";
-import { drag, FakeClock, FrameStepper, tap, tapAt } from "../testing/index.js";
+import { bootTestGame, drag, tap, tapAt, type FrameStepper, type TestGame } from "../testing/index.js";
 
-let clock: FakeClock;
+let game: TestGame;
 let frames: FrameStepper;
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
+  game = bootTestGame({ decodeImages: false });
   input.reset();
-  clock = new FakeClock().install();
-  frames = new FrameStepper(clock);
-  scene = new Scene("input");
-  director.runSceneImmediate(scene);
+  frames = game.frames;
+  scene = game.scene!;
 });
-afterEach(() => clock.uninstall());
+afterEach(() => game.dispose());
 
 function box(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
   const n = new Node(name);
