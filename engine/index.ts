@@ -5,4 +5,5 @@ export * from "./core/index.js";
 export * from "./tween/index.js";
 export * from "./platform/index.js";
 export * from "./hotupdate/index.js";
+export * from "./assets/index.js";
 export * from "./audio/index.js";
