@@ -111,11 +111,15 @@ export function startHarness(options: HarnessOptions = {}): ScreenHarness {
     if (args[0] !== "sound did not load:") errors.push(args);
   };
   const realLog = console.log;
+  const realWarn = console.warn;
   console.log = () => {};
+  // Every picture without art says so when its document loads.
+  console.warn = () => {};
   const dispose = game.dispose.bind(game);
   (game as { dispose: () => void }).dispose = () => {
     console.error = realError;
     console.log = realLog;
+    console.warn = realWarn;
     dispose();
   };
 

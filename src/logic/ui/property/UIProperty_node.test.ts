@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { instantiate, Layout, Mask, Node, Prefab, resources, ScrollView } from "@engine";
 import { drag, pixelAt, renderScene, saveScreenshot } from "@engine/testing/index.js";
 import { GameDataCenter } from "../../../data/GameDataCenter";
+import type { OwnedCreatureRecord } from "../../../data/model/Car/CarRecords";
 import {
   canvasNode,
   paramsOf,
@@ -22,11 +23,11 @@ afterEach(() => {
   h.game.dispose();
 });
 
-const ordinaryRows = () => [
+const ordinaryRows = (): OwnedCreatureRecord[] => [
   { goodsid: 1, name: "安遇", num: 4, url: pictureUrl(1), sellprice: 2, type: "1" },
   { goodsid: "2", name: "吉尼亚", num: "1", url: pictureUrl(2), sellprice: "3", type: "1" },
 ];
-const rareRows = () => [
+const rareRows = (): OwnedCreatureRecord[] => [
   { goodsid: 11, name: "金龙王", num: 2, url: pictureUrl(5) },
   { goodsid: 12, name: "玉麒麟", num: 1, url: pictureUrl(6) },
 ];
