@@ -4,11 +4,10 @@ import { runtime } from "../core/runtime.js";
 import { Color, Mat2D } from "../math/geometry.js";
 import type { RenderContext, SurfaceFactory } from "./context.js";
 import { drawerEntry, type ComponentClipper, type ComponentDrawer, type DrawArgs } from "./drawers.js";
-import { familyOf, installWidgetDrawers } from "./builtin.js";
+import { installWidgetDrawers } from "./builtin.js";
 import { setTextMeasure } from "../widgets/textMeasure.js";
-import { fontString } from "./text.js";
 import { ImageCache } from "./imageCache.js";
-import { TextMeasurer } from "./text.js";
+import { cssFont, TextMeasurer } from "./text.js";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Viewport } from "./viewport.js";
 
 export interface RendererOptions {
@@ -57,9 +56,7 @@ export class Renderer {
     this.images = new ImageCache(options.createSurface ?? null);
     this.measurer = new TextMeasurer(this.ctx);
     // Labels break their lines with the widths this renderer draws them with.
-    setTextMeasure((text, font) =>
-      this.measurer.measure(text, fontString(font.size, font.bold, font.italic, familyOf(font.family))),
-    );
+    setTextMeasure((text, font) => this.measurer.measure(text, cssFont(font)));
     this.background = options.background === undefined ? new Color(0, 0, 0, 255) : options.background;
     this.args = {
       ctx: this.ctx,

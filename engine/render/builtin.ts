@@ -8,7 +8,7 @@ import { drawGraphicsPaints, type GraphicsPaint } from "./drawGraphics.js";
 import { drawLabelState, type LabelState } from "./drawLabel.js";
 import { toHAlign, toOverflow, toVAlign } from "./enums.js";
 import { drawRichLayout, type PlacedRun, type RichLayout, type RichLine, type TextRun } from "./richText.js";
-import { FONT_FAMILY, fontString } from "./text.js";
+import { familyOf, fontString } from "./text.js";
 
 // The widgets are drawn by the names they register under, reading their public state, so the renderer
 // depends on no widget module and a widget never depends on the renderer.
@@ -83,13 +83,6 @@ export function drawLabelComponent(comp: Component, args: DrawArgs): void {
       lineHeight: num(s.actualLineHeight, state.lineHeight),
     };
   drawLabelState(comp, state, args, args.measure);
-}
-
-/** The widget's own family first, then the Chinese font, then the platform's. */
-export function familyOf(family: unknown): string | undefined {
-  return typeof family === "string" && family && family !== "WenQuanYi Micro Hei"
-    ? `"${family.replace(/"/g, "")}", ${FONT_FAMILY}`
-    : undefined;
 }
 
 export function drawRichTextComponent(comp: Component, args: DrawArgs): void {

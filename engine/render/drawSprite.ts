@@ -142,7 +142,8 @@ export function drawSliced(
 /**
  * A filled sprite shows part of its picture: a strip from `start` of length `range` along x (left to
  * right) or y (bottom to top), or a pie slice from the angle `start` × 360° anticlockwise from the top,
- * `range` × 360° round (negative ranges turn clockwise).
+ * `range` × 360° round. A negative range runs the other way: a pie turns clockwise, and a strip is
+ * measured from the far end (right or top), as a reversed progress bar fills.
  */
 export function drawFilled(
   frame: SpriteFrame | null,
@@ -166,14 +167,15 @@ export function drawFilled(
     ctx.moveTo(cx, cy);
     ctx.arc(cx, cy, radius, a0, a1, range > 0);
     ctx.closePath();
-  } else if (fill.type === "vertical") {
-    const lo = Math.max(0, Math.min(1, range > 0 ? fill.start : fill.start + range));
-    const hi = Math.max(0, Math.min(1, range > 0 ? fill.start + range : fill.start));
-    ctx.rect(dest.x, dest.y + dest.height * (1 - hi), dest.width, dest.height * (hi - lo));
   } else {
-    const lo = Math.max(0, Math.min(1, range > 0 ? fill.start : fill.start + range));
-    const hi = Math.max(0, Math.min(1, range > 0 ? fill.start + range : fill.start));
-    ctx.rect(dest.x + dest.width * lo, dest.y, dest.width * (hi - lo), dest.height);
+    const near = Math.max(0, Math.min(1, fill.start));
+    const far = Math.max(0, Math.min(1, fill.start + Math.abs(range)));
+    // Fractions along the fill direction, from its near end (left or bottom).
+    const lo = range > 0 ? near : 1 - far;
+    const hi = range > 0 ? far : 1 - near;
+    if (fill.type === "vertical")
+      ctx.rect(dest.x, dest.y + dest.height * (1 - hi), dest.width, dest.height * (hi - lo));
+    else ctx.rect(dest.x + dest.width * lo, dest.y, dest.width * (hi - lo), dest.height);
   }
   ctx.clip();
   drawFrame(frame, dest, args, grey);

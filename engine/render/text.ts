@@ -1,3 +1,4 @@
+import type { TextFont } from "../widgets/textMeasure.js";
 import type { RenderContext } from "./context.js";
 
 /** The Chinese font installed where text is drawn, then the platform's own. */
@@ -5,6 +6,18 @@ export const FONT_FAMILY = '"WenQuanYi Micro Hei", sans-serif';
 
 export function fontString(size: number, bold = false, italic = false, family = FONT_FAMILY): string {
   return `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, Math.round(size * 100) / 100)}px ${family}`;
+}
+
+/** The widget's own family first, then the Chinese font, then the platform's. */
+export function familyOf(family: unknown): string | undefined {
+  return typeof family === "string" && family && family !== "WenQuanYi Micro Hei"
+    ? `"${family.replace(/"/g, "")}", ${FONT_FAMILY}`
+    : undefined;
+}
+
+/** The context's font for a widget's text font: what the text is both measured and drawn with. */
+export function cssFont(font: TextFont): string {
+  return fontString(font.size, font.bold, font.italic, familyOf(font.family));
 }
 
 /** How text that does not fit its box behaves. */
