@@ -47,6 +47,17 @@ export function measureText(text: string, font: TextFont): number {
   return text === "" ? 0 : measure(text, font);
 }
 
+/**
+ * The engine's one line breaker: labels lay themselves out with it and the renderer splits edit-box text
+ * with it, so text breaks the same wherever it is drawn. Each paragraph is broken at `width` when positive.
+ */
+export function breakText(text: string, width: number, font: TextFont): string[] {
+  const out: string[] = [];
+  for (const paragraph of text.split(/\r?\n/))
+    out.push(...(width > 0 ? wrapLine(paragraph, width, font) : [paragraph]));
+  return out;
+}
+
 /** Greedy breaking into lines no wider than `width`: at spaces where there are any, else between glyphs. */
 export function wrapLine(text: string, width: number, font: TextFont): string[] {
   if (width <= 0 || measureText(text, font) <= width) return [text];
