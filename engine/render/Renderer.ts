@@ -191,6 +191,8 @@ export class Renderer {
     if (!node.active) return;
     this.stats.nodes++;
     const alpha = parentAlpha * (node.opacity / 255);
+    // Only the drawing is skipped: a faded-out node is still the node the game thinks is there, so it keeps
+    // taking taps (hit testing ignores opacity).
     if (alpha <= 0) return;
     const m = (this.mats[depth] ??= new Mat2D());
     parent.multiply(node.getLocalMatrix(m), m);
