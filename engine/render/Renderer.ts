@@ -3,7 +3,7 @@ import type { Node } from "../core/Node.js";
 import { runtime } from "../core/runtime.js";
 import { Color, Mat2D } from "../math/geometry.js";
 import type { RenderContext, SurfaceFactory } from "./context.js";
-import { drawerEntry, type ComponentClipper, type ComponentDrawer, type DrawArgs } from "./drawers.js";
+import { drawerEntry, type Box, type ComponentClipper, type ComponentDrawer, type DrawArgs } from "./drawers.js";
 import { installWidgetDrawers } from "./builtin.js";
 import { setTextMeasure } from "../widgets/textMeasure.js";
 import { ImageCache } from "./imageCache.js";
@@ -158,7 +158,7 @@ export class Renderer {
   private bounds = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   /** Canvas-pixel box of the node's box under m, grown by `margin` of its size on each side. */
-  private canvasBounds(m: Mat2D, box: DrawArgs["box"], margin: number) {
+  private canvasBounds(m: Mat2D, box: Box, margin: number) {
     const gx = box.width * margin;
     const gy = box.height * margin;
     const x0 = box.x - gx;

@@ -8,7 +8,7 @@ import type { Sprite } from "../widgets/Sprite.js";
 import { breakText } from "../widgets/textMeasure.js";
 import { Color } from "../math/geometry.js";
 import { addMaskPath } from "./clipMask.js";
-import { registerClipper, registerDrawer, type DrawArgs } from "./drawers.js";
+import { registerClipper, registerDrawer, type Box, type DrawArgs } from "./drawers.js";
 import { drawFilled, drawFrame, drawSliced, placeFrame } from "./drawSprite.js";
 import { drawGraphicsPaints } from "./drawGraphics.js";
 import { drawRichLayout, type PlacedRun, type RichLayout, type RichLine } from "./richText.js";
@@ -41,7 +41,7 @@ export function drawSpriteComponent(sprite: Sprite, args: DrawArgs): void {
  * A reversed progress bar grows from the far end: its bar node keeps its anchor while the bar shortens,
  * so the drawn box moves to end where the full bar would end.
  */
-function reversedBarBox(args: DrawArgs): DrawArgs["box"] {
+function reversedBarBox(args: DrawArgs): Box {
   const bar = args.node;
   const progress = bar.parent?.getComponent<ProgressBar>("ProgressBar");
   if (!progress || !progress.reverse || progress.bar !== bar) return args.box;

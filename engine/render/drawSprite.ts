@@ -1,21 +1,13 @@
 import type { SpriteFrame } from "../assets/Asset.js";
-import type { DrawArgs } from "./drawers.js";
+import type { Box, DrawArgs } from "./drawers.js";
 import type { ImageRegion } from "./imageCache.js";
 import { drawPlaceholder } from "./placeholder.js";
-
-/** Destination box of a frame in content space (y down). */
-export interface FramePlacement {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /**
  * Where a frame's pixels go in the node's box. A trimmed sprite stretches the trimmed pixels over the box;
  * an untrimmed one treats the box as the untrimmed picture and draws the trimmed pixels at their offset in it.
  */
-export function placeFrame(frame: SpriteFrame, box: FramePlacement, trimmed: boolean): FramePlacement {
+export function placeFrame(frame: SpriteFrame, box: Box, trimmed: boolean): Box {
   if (trimmed) return box;
   const ow = frame.originalSize.width || frame.rect.width;
   const oh = frame.originalSize.height || frame.rect.height;
@@ -40,12 +32,7 @@ export function frameRegion(frame: SpriteFrame): ImageRegion {
  * Draws a frame into a destination box, tinted by the node's colour and grey when asked; a missing frame or
  * a texture without pixels draws the placeholder box instead.
  */
-export function drawFrame(
-  frame: SpriteFrame | null | undefined,
-  dest: FramePlacement,
-  args: DrawArgs,
-  grey: boolean,
-): void {
+export function drawFrame(frame: SpriteFrame | null | undefined, dest: Box, args: DrawArgs, grey: boolean): void {
   const source = frame?.texture?.source;
   if (!frame || !source) {
     drawPlaceholder({ ...args, box: dest });
@@ -83,13 +70,7 @@ export interface SliceInsets {
  * Nine-slice drawing: corners keep their pixel size (shrunk together when the box is smaller than the
  * corners), edges stretch along one axis and the centre along both.
  */
-export function drawSliced(
-  frame: SpriteFrame,
-  dest: FramePlacement,
-  args: DrawArgs,
-  grey: boolean,
-  i: SliceInsets,
-): void {
+export function drawSliced(frame: SpriteFrame, dest: Box, args: DrawArgs, grey: boolean, i: SliceInsets): void {
   const source = frame.texture?.source;
   if (!source || frame.rotated) {
     drawFrame(frame, dest, args, grey);
@@ -147,7 +128,7 @@ export function drawSliced(
  */
 export function drawFilled(
   frame: SpriteFrame | null,
-  dest: FramePlacement,
+  dest: Box,
   args: DrawArgs,
   grey: boolean,
   fill: { type: string; start: number; range: number },

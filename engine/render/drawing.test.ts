@@ -172,34 +172,12 @@ describe("rich text", () => {
     rich.string = "<color=#ff0000>奖励</color><size=60><color=#00ff00>八八</color></size>\n奖";
     const { at } = draw(n);
     const search = new Rect(175, 567, 400, 200);
-    const red = inkBox(
-      (x, y) => {
-        const p = at(x, y);
-        return [p[0] - p[1]];
-      },
-      search,
-      0,
-      100,
-    )!;
-    const green = inkBox(
-      (x, y) => {
-        const p = at(x, y);
-        return [p[1] - p[0]];
-      },
-      search,
-      0,
-      100,
-    )!;
+    const inkScoring = (score: (rgba: number[]) => number, threshold: number) =>
+      inkBox((x, y) => [score(at(x, y))], search, 0, threshold)!;
+    const red = inkScoring((p) => p[0] - p[1], 100);
+    const green = inkScoring((p) => p[1] - p[0], 100);
     // The white second line, in the node's colour, below both.
-    const white = inkBox(
-      (x, y) => {
-        const p = at(x, y);
-        return [Math.min(p[0], p[1], p[2])];
-      },
-      search,
-      0,
-      128,
-    )!;
+    const white = inkScoring((p) => Math.min(p[0], p[1], p[2]), 128);
     expect(red.xMax).toBeLessThan(green.xMin);
     expect(green.height / red.height).toBeGreaterThan(1.6);
     // Glyph bottoms share a baseline within a few units.
@@ -314,9 +292,8 @@ describe("edit boxes", () => {
     box.fontColor = new Color(255, 0, 0);
     const search = new Rect(200, 620, 350, 100);
     let at = draw(n).at;
-    const channel = (c: number) => (x: number, y: number) => [at(x, y)[c]];
-    const placeholder = inkBox(channel(2), search)!;
-    expect(inkBox(channel(0), search)).toBeNull();
+    const placeholder = inkBox(at, search, 2)!;
+    expect(inkBox(at, search, 0)).toBeNull();
     // The box's left edge is 225; text starts a small inset in, and the line is centred on the node.
     expect(placeholder.xMin).toBeGreaterThanOrEqual(225);
     expect(placeholder.xMin).toBeLessThan(225 + 12);
@@ -324,15 +301,16 @@ describe("edit boxes", () => {
 
     box.string = "1380";
     at = draw(n).at;
-    const text = inkBox(channel(0), search)!;
-    expect(inkBox(channel(2), search)).toBeNull();
+    const text = inkBox(at, search, 0)!;
+    expect(inkBox(at, search, 2)).toBeNull();
     const font = { size: box.fontSize, family: "", bold: false, italic: false };
     expect(text.width).toBeLessThanOrEqual(measured("1380", font) + 1);
-    expect(text.width).toBeGreaterThan(measured("1380", font) * 0.7);
+    // Ink stands a few units inside the advance width at each end.
+    expect(text.width).toBeGreaterThan(measured("1380", font) - 8);
 
     box.inputFlag = "password";
     at = draw(n).at;
-    const masked = inkBox(channel(0), search)!;
+    const masked = inkBox(at, search, 0)!;
     expect(masked.width).toBeLessThanOrEqual(measured("****", font) + 1);
     // Asterisks sit high on the line: their ink is far shorter than the digits'.
     expect(masked.height).toBeLessThan(text.height * 0.7);

@@ -1,6 +1,7 @@
 import type { RenderContext } from "./context.js";
 import { fontString, type BaselineFn } from "./text.js";
-import { alignX, alignY, type Box, type HAlign } from "./textDraw.js";
+import type { Box } from "./drawers.js";
+import { alignX, alignY, type HAlign } from "./textDraw.js";
 
 export interface PlacedRun {
   text: string;

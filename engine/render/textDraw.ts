@@ -1,15 +1,8 @@
-import type { DrawArgs } from "./drawers.js";
+import type { Box, DrawArgs } from "./drawers.js";
 import type { MeasureFn } from "./text.js";
 
 export type HAlign = "left" | "center" | "right";
 export type VAlign = "top" | "center" | "bottom";
-
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /** Left edge of a line of that width in the box. */
 export function alignX(box: Box, width: number, align: HAlign): number {
