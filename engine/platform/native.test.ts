@@ -20,6 +20,7 @@ describe("native bridge call forms", () => {
       calls.push(call);
     });
     native.callStaticMethod("Cls", "method", ...(rest as unknown as [string, ...string[]]));
-    expect(calls[0]).toMatchObject({ className: "Cls", methodName: "method", ...expected });
+    expect(calls[0]).toMatchObject({ className: "Cls", methodName: "method", args: expected.args });
+    expect(calls[0].signature).toBe(expected.signature);
   });
 });
