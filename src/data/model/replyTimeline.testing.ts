@@ -45,11 +45,7 @@ export class ReplyTimeline {
     vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation((...args) => void this.consoleErrors.push(args));
     vi.spyOn(UIHelp, "ShowTips").mockImplementation((text) => void this.steps.push(["tip", text]));
-    // The confirm dialogs come with the UI framework; until then a stand-in shows what the models ask for.
-    if (!("ShowDialog" in UIHelp)) {
-      Object.defineProperty(UIHelp, "ShowDialog", { configurable: true, writable: true, value: () => {} });
-    }
-    vi.spyOn(UIHelp as any, "ShowDialog").mockImplementation((options) => void this.steps.push(["dialog", options]));
+    vi.spyOn(UIHelp, "ShowDialog").mockImplementation((options) => void this.steps.push(["dialog", options]));
     const emit = EventMng.emit.bind(EventMng);
     vi.spyOn(EventMng, "emit").mockImplementation((name, ...args) => {
       this.steps.push(["emit", name, ...args]);
