@@ -1,0 +1,77 @@
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import type { ServerResponse } from "node:http";
+import { extname, resolve, sep } from "node:path";
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".manifest": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".ttf": "font/ttf",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+};
+
+/**
+ * The file below `root` that a URL path names, or undefined when the path is malformed or would leave
+ * the folder ("..", encoded separators, NUL).
+ */
+export function fileInFolder(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes("\0") || decoded.includes("\\")) return undefined;
+  const base = resolve(root);
+  const target = resolve(base, "." + (decoded.startsWith("/") ? decoded : `/${decoded}`));
+  return target === base || target.startsWith(base + sep) ? target : undefined;
+}
+
+/** Sends a file of `root` as it is; a folder sends its index.html. False when there is nothing to send. */
+export async function sendStatic(root: string, urlPath: string, method: string, res: ServerResponse): Promise<boolean> {
+  let file = fileInFolder(root, urlPath);
+  if (!file) return false;
+  let info = await stat(file).catch(() => undefined);
+  if (info?.isDirectory()) {
+    file = resolve(file, "index.html");
+    info = await stat(file).catch(() => undefined);
+  }
+  if (!info?.isFile()) return false;
+  res.writeHead(200, {
+    "Content-Type": CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+    "Content-Length": info.size,
+    "Cache-Control": "no-cache",
+  });
+  if (method === "HEAD") {
+    res.end();
+    return true;
+  }
+  await new Promise<void>((done) => {
+    const stream = createReadStream(file);
+    stream.on("error", () => {
+      res.destroy();
+      done();
+    });
+    stream.on("end", done);
+    stream.pipe(res);
+  });
+  return true;
+}
