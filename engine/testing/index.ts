@@ -1,3 +1,4 @@
 // Test harness of the engine: imported by tests only (never by game code).
 export * from "./FakeClock.js";
 export * from "./frames.js";
+export * from "./screenshot.js";

@@ -1,3 +1,4 @@
+import { audioEngine } from "@engine";
 import { IDataModel } from "../IDataModel";
 
 /** The click sound and the device's two audio switches, kept in the model store. */
@@ -32,5 +33,8 @@ export class SettingModel extends IDataModel {
     else this.stopBGM();
   }
 
-  stopBGM(): void {}
+  /** Stops the music by its audio id; with none playing this does nothing. */
+  stopBGM(): void {
+    audioEngine.stop(this.musicid);
+  }
 }
