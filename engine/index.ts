@@ -7,3 +7,4 @@ export * from "./platform/index.js";
 export * from "./render/index.js";
 export * from "./hotupdate/index.js";
 export * from "./audio/index.js";
+export * from "./widgets/WebView.js";
