@@ -7,4 +7,5 @@ export * from "./platform/index.js";
 export * from "./render/index.js";
 export * from "./hotupdate/index.js";
 export * from "./audio/index.js";
+export * from "./assets/index.js";
 export * from "./widgets/WebView.js";

@@ -2,3 +2,7 @@
 export * from "./FakeClock.js";
 export * from "./frames.js";
 export * from "./screenshot.js";
+export * from "./HeldAssetSource.js";
+export * from "./HttpFake.js";
+export * from "./RecordingHost.js";
+export * from "./boot.js";

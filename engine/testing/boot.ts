@@ -1,0 +1,131 @@
+import { getAssetSource, setAssetSource, type AssetSource } from "../assets/AssetSource.js";
+import { getImageDecoder, setImageDecoder } from "../assets/imageDecoder.js";
+import { assetManager, pendingAssetIo } from "../assets/loader.js";
+import { NodeAssetSource, napiImageDecoder } from "../assets/node.js";
+import { installSceneLoader } from "../assets/scenes.js";
+import { director } from "../core/Director.js";
+import { Scene } from "../core/Scene.js";
+import { setHttpTransport } from "../platform/http.js";
+import { setNativeHost } from "../platform/native.js";
+import { MemoryStorage } from "../platform/storage.js";
+import { configurePlatform, sys, type OperatingSystem } from "../platform/sys.js";
+import { FakeClock } from "./FakeClock.js";
+import { FrameStepper } from "./frames.js";
+import { HeldAssetSource } from "./HeldAssetSource.js";
+import { HttpFake } from "./HttpFake.js";
+import { RecordingHost } from "./RecordingHost.js";
+
+export interface BootOptions {
+  /** Wall-clock start (default 2026-12-31 10:00 in UTC+8). */
+  now?: number | string | Date;
+  platform?: { isNative?: boolean; isBrowser?: boolean; isWeChatGame?: boolean; os?: OperatingSystem };
+  /** Storage to start from, e.g. the one of an earlier boot to test what survives a restart. */
+  storage?: MemoryStorage;
+  /** Where files come from: a folder laid out like `assets/` (default the repository's), or a source. */
+  assets?: string | AssetSource;
+  /** Decode pictures with @napi-rs/canvas (default true); off, pictures load without pixels. */
+  decodeImages?: boolean;
+  /** Run an empty scene named "test" (default true). */
+  scene?: boolean;
+}
+
+export interface TestGame {
+  readonly clock: FakeClock;
+  readonly frames: FrameStepper;
+  readonly storage: MemoryStorage;
+  readonly host: RecordingHost;
+  readonly http: HttpFake;
+  /** The asset source; `assets.hold(...)` holds loads to finish or fail them later. */
+  readonly assets: HeldAssetSource;
+  /** The empty scene the boot ran, or null with `scene: false`. */
+  readonly scene: Scene | null;
+  /** Waits until every load that is not held has finished (reads, decodes and what follows them). */
+  settle(): Promise<void>;
+  /** Undoes everything the boot installed. */
+  dispose(): void;
+}
+
+let running: TestGame | null = null;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Boots a headless game for a test: memory storage, platform flags, the fake wall clock moved in lockstep
+ * with hand-stepped frames, assets from the repository's files through a source whose loads can be held, a
+ * recording native host and an HTTP fake. A second boot disposes the first.
+ */
+export function bootTestGame(options: BootOptions = {}): TestGame {
+  running?.dispose();
+
+  const saved = {
+    sys: { ...sys },
+    source: getAssetSource(),
+    decoder: getImageDecoder(),
+  };
+
+  director.reset();
+  assetManager.releaseAll();
+  installSceneLoader();
+
+  const clock = new FakeClock(options.now).install();
+  const frames = new FrameStepper(clock);
+  const storage = options.storage ?? new MemoryStorage();
+  configurePlatform({
+    isNative: false,
+    isBrowser: false,
+    isWeChatGame: false,
+    os: "Unknown",
+    ...options.platform,
+    storage,
+  });
+
+  const backing =
+    typeof options.assets === "object" ? options.assets : new NodeAssetSource(options.assets ?? undefined);
+  const assets = new HeldAssetSource(backing);
+  setAssetSource(assets);
+  setImageDecoder(options.decodeImages === false ? null : napiImageDecoder);
+
+  const host = new RecordingHost();
+  setNativeHost(host.handler);
+  const http = new HttpFake();
+  setHttpTransport(http.transport);
+
+  let scene: Scene | null = null;
+  if (options.scene !== false) {
+    scene = new Scene("test");
+    director.runSceneImmediate(scene);
+  }
+
+  const game: TestGame = {
+    clock,
+    frames,
+    storage,
+    host,
+    http,
+    assets,
+    scene,
+    async settle() {
+      let quietTurns = 0;
+      for (let turn = 0; turn < 10_000; turn++) {
+        await nextTurn();
+        if (pendingAssetIo() > assets.pending.length) quietTurns = 0;
+        else if (++quietTurns >= 2) return;
+      }
+      throw new Error(`loads did not settle: ${pendingAssetIo()} under way`);
+    },
+    dispose() {
+      if (running !== game) return;
+      running = null;
+      director.reset();
+      assetManager.releaseAll();
+      clock.uninstall();
+      setHttpTransport(null);
+      setNativeHost(null);
+      setAssetSource(saved.source);
+      setImageDecoder(saved.decoder);
+      Object.assign(sys, saved.sys);
+    },
+  };
+  running = game;
+  return game;
+}
