@@ -9,3 +9,4 @@ export * from "./hotupdate/index.js";
 export * from "./audio/index.js";
 export * from "./assets/index.js";
 export * from "./widgets/WebView.js";
+export * from "./render/capture.js";
