@@ -7,7 +7,8 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 export default defineConfig({
   root: here("./web"),
   base: "./",
-  publicDir: false,
+  // Scenes and resources load by path from beside the page.
+  publicDir: here("./assets"),
   resolve: {
     alias: [
       { find: /^@engine$/, replacement: here("./engine/index.ts") },

@@ -8,5 +8,7 @@ export * from "./render/index.js";
 export * from "./hotupdate/index.js";
 export * from "./audio/index.js";
 export * from "./assets/index.js";
+export * from "./widgets/index.js";
+export * from "./input/index.js";
 export * from "./widgets/WebView.js";
 export * from "./render/capture.js";

@@ -13,7 +13,8 @@ export class PageAudioOutput implements AudioOutput {
 
   private context(): AudioContext | null {
     if (this.ctx) return this.ctx;
-    const Ctor = globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    const Ctor =
+      globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!Ctor) return null;
     this.ctx = new Ctor();
     return this.ctx;

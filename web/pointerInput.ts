@@ -6,8 +6,8 @@ export interface DesignInputSink {
   pointerMove(x: number, y: number, id: number): void;
   pointerUp(x: number, y: number, id: number): void;
   pointerCancel(x: number, y: number, id: number): void;
-  /** `deltaY` in design units, positive when the wheel turns towards the player (content moves up). */
-  wheel(x: number, y: number, deltaY: number): void;
+  /** Deltas in design units; positive `deltaY` scrolls down, positive `deltaX` right, as on the page. */
+  wheel(x: number, y: number, deltaY: number, deltaX: number): void;
 }
 
 const LINE_PIXELS = 16;
@@ -58,7 +58,7 @@ export function attachPointerInput(host: CanvasHost, sink: DesignInputSink): () 
     const unit = e.deltaMode === 1 ? LINE_PIXELS : e.deltaMode === 2 ? canvas.clientHeight : 1;
     const cssPerDesign = (host.renderer.viewport.scale || 1) * host.cssPerPixel;
     const p = at(e);
-    sink.wheel(p.x, p.y, (e.deltaY * unit) / cssPerDesign);
+    sink.wheel(p.x, p.y, (e.deltaY * unit) / cssPerDesign, (e.deltaX * unit) / cssPerDesign);
   };
   const noMenu = (e: Event) => e.preventDefault();
 

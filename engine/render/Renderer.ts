@@ -4,7 +4,9 @@ import { runtime } from "../core/runtime.js";
 import { Color, Mat2D } from "../math/geometry.js";
 import type { RenderContext, SurfaceFactory } from "./context.js";
 import { drawerEntry, type ComponentClipper, type ComponentDrawer, type DrawArgs } from "./drawers.js";
-import { installWidgetDrawers } from "./builtin.js";
+import { familyOf, installWidgetDrawers } from "./builtin.js";
+import { setTextMeasure } from "../widgets/textMeasure.js";
+import { fontString } from "./text.js";
 import { ImageCache } from "./imageCache.js";
 import { TextMeasurer } from "./text.js";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Viewport } from "./viewport.js";
@@ -54,6 +56,10 @@ export class Renderer {
     this.viewport.fit(options.width, options.height);
     this.images = new ImageCache(options.createSurface ?? null);
     this.measurer = new TextMeasurer(this.ctx);
+    // Labels break their lines with the widths this renderer draws them with.
+    setTextMeasure((text, font) =>
+      this.measurer.measure(text, fontString(font.size, font.bold, font.italic, familyOf(font.family))),
+    );
     this.background = options.background === undefined ? new Color(0, 0, 0, 255) : options.background;
     this.args = {
       ctx: this.ctx,
@@ -142,7 +148,46 @@ export class Renderer {
   }
 
   private drawTree(root: Node, parentMatrix: Mat2D, alpha = 1): void {
+    const c = this.clipRect;
+    c.x0 = 0;
+    c.y0 = 0;
+    c.x1 = this.viewport.canvasWidth;
+    c.y1 = this.viewport.canvasHeight;
     this.visit(root, parentMatrix, alpha, 0);
+  }
+
+  /** Canvas pixels that can still change: the canvas, narrowed by the masks around the current node. */
+  private clipRect = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private bounds = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+  /** Canvas-pixel box of the node's box under m, grown by `margin` of its size on each side. */
+  private canvasBounds(m: Mat2D, box: DrawArgs["box"], margin: number) {
+    const gx = box.width * margin;
+    const gy = box.height * margin;
+    const x0 = box.x - gx;
+    const x1 = box.x + box.width + gx;
+    // The box is in content space (y down): flip back to the node's y-up space.
+    const y0 = -(box.y - gy);
+    const y1 = -(box.y + box.height + gy);
+    const ax = m.a * x0,
+      bx = m.a * x1,
+      cy = m.c * y0,
+      dy = m.c * y1;
+    const ex = m.b * x0,
+      fx = m.b * x1,
+      gy0 = m.d * y0,
+      hy = m.d * y1;
+    const b = this.bounds;
+    b.x0 = m.tx + Math.min(ax, bx) + Math.min(cy, dy);
+    b.x1 = m.tx + Math.max(ax, bx) + Math.max(cy, dy);
+    b.y0 = m.ty + Math.min(ex, fx) + Math.min(gy0, hy);
+    b.y1 = m.ty + Math.max(ex, fx) + Math.max(gy0, hy);
+    return b;
+  }
+
+  private outsideClip(b: { x0: number; y0: number; x1: number; y1: number }): boolean {
+    const c = this.clipRect;
+    return b.x1 < c.x0 || b.x0 > c.x1 || b.y1 < c.y0 || b.y0 > c.y1;
   }
 
   private visit(node: Node, parent: Mat2D, parentAlpha: number, depth: number): void {
@@ -154,17 +199,23 @@ export class Renderer {
     parent.multiply(node.getLocalMatrix(m), m);
 
     let clipped = false;
+    let savedClip: { x0: number; y0: number; x1: number; y1: number } | null = null;
     const comps = node.components;
     if (comps.length > 0) {
       let args: DrawArgs | null = null;
+      let culled = false;
       let clipper: { clip: ComponentClipper; comp: unknown } | null = null;
       for (let i = 0; i < comps.length; i++) {
         const comp = comps[i];
         if (!comp.enabled) continue;
         const entry = drawerEntry(comp);
         if (!entry) continue;
-        if (!args) args = this.prepare(node, m, alpha);
-        if (entry.draw) this.drawComponent(entry.draw, comp, args, m);
+        if (!args) {
+          args = this.prepare(node, m, alpha);
+          // Nothing of a node far outside the visible area can show; text may run past its box a little.
+          culled = this.outsideClip(this.canvasBounds(m, args.box, 0.5));
+        }
+        if (entry.draw && !culled) this.drawComponent(entry.draw, comp, args, m);
         if (entry.clip && !clipper) clipper = { clip: entry.clip, comp };
       }
       if (clipper && args) {
@@ -172,16 +223,27 @@ export class Renderer {
         ctx.save();
         this.setContent(m);
         ctx.beginPath();
-        if (clipper.clip(clipper.comp as never, args)) {
+        const kind = clipper.clip(clipper.comp as never, args);
+        if (kind) {
           ctx.clip();
           clipped = true;
-        } else ctx.restore();
+        }
+        if (kind === "inside") {
+          const b = this.canvasBounds(m, args.box, 0);
+          const c = this.clipRect;
+          savedClip = { ...c };
+          c.x0 = Math.max(c.x0, b.x0);
+          c.y0 = Math.max(c.y0, b.y0);
+          c.x1 = Math.min(c.x1, b.x1);
+          c.y1 = Math.min(c.y1, b.y1);
+        } else if (!kind) ctx.restore();
       }
     }
 
     const children = node.children;
     for (let i = 0; i < children.length; i++) this.visit(children[i], m, alpha, depth + 1);
     if (clipped) this.ctx.restore();
+    if (savedClip) Object.assign(this.clipRect, savedClip);
   }
 
   private prepare(node: Node, m: Mat2D, alpha: number): DrawArgs {

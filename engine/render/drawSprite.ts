@@ -71,3 +71,111 @@ export function drawFrame(
   ctx.drawImage(image, sx, sy, sw, sh, -dest.height / 2, -dest.width / 2, dest.height, dest.width);
   ctx.restore();
 }
+
+export interface SliceInsets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * Nine-slice drawing: corners keep their pixel size (shrunk together when the box is smaller than the
+ * corners), edges stretch along one axis and the centre along both.
+ */
+export function drawSliced(
+  frame: SpriteFrame,
+  dest: FramePlacement,
+  args: DrawArgs,
+  grey: boolean,
+  i: SliceInsets,
+): void {
+  const source = frame.texture?.source;
+  if (!source || frame.rotated) {
+    drawFrame(frame, dest, args, grey);
+    return;
+  }
+  const r = frame.rect;
+  const l = Math.max(0, Math.min(i.left, r.width));
+  const rt = Math.max(0, Math.min(i.right, r.width - l));
+  const t = Math.max(0, Math.min(i.top, r.height));
+  const b = Math.max(0, Math.min(i.bottom, r.height - t));
+  const kx = l + rt > dest.width ? dest.width / (l + rt) : 1;
+  const ky = t + b > dest.height ? dest.height / (t + b) : 1;
+  const src = [
+    [r.x, l],
+    [r.x + l, r.width - l - rt],
+    [r.x + r.width - rt, rt],
+  ];
+  const srcY = [
+    [r.y, t],
+    [r.y + t, r.height - t - b],
+    [r.y + r.height - b, b],
+  ];
+  const dx = [
+    [dest.x, l * kx],
+    [dest.x + l * kx, dest.width - (l + rt) * kx],
+    [dest.x + dest.width - rt * kx, rt * kx],
+  ];
+  const dy = [
+    [dest.y, t * ky],
+    [dest.y + t * ky, dest.height - (t + b) * ky],
+    [dest.y + dest.height - b * ky, b * ky],
+  ];
+  const { ctx, color, images } = args;
+  const plain = !grey && color.r === 255 && color.g === 255 && color.b === 255;
+  const whole = { source, x: r.x, y: r.y, width: r.width, height: r.height };
+  const processed = plain ? null : images.processed(whole, color, grey);
+  const image = processed ?? source;
+  const ox = processed ? -r.x : 0;
+  const oy = processed ? -r.y : 0;
+  for (let row = 0; row < 3; row++)
+    for (let col = 0; col < 3; col++) {
+      const [sx, sw] = src[col];
+      const [sy, sh] = srcY[row];
+      const [x, w] = dx[col];
+      const [y, h] = dy[row];
+      if (sw > 0 && sh > 0 && w > 0 && h > 0) ctx.drawImage(image, sx + ox, sy + oy, sw, sh, x, y, w, h);
+    }
+}
+
+/**
+ * A filled sprite shows part of its picture: a strip from `start` of length `range` along x (left to
+ * right) or y (bottom to top), or a pie slice from the angle `start` × 360° anticlockwise from the top,
+ * `range` × 360° round (negative ranges turn clockwise).
+ */
+export function drawFilled(
+  frame: SpriteFrame | null,
+  dest: FramePlacement,
+  args: DrawArgs,
+  grey: boolean,
+  fill: { type: string; start: number; range: number },
+): void {
+  const { ctx } = args;
+  const range = Math.max(-1, Math.min(1, fill.range));
+  if (range === 0) return;
+  ctx.save();
+  ctx.beginPath();
+  if (fill.type === "radial") {
+    const cx = dest.x + dest.width / 2;
+    const cy = dest.y + dest.height / 2;
+    const radius = Math.hypot(dest.width, dest.height);
+    // In content space y points down, so anticlockwise on screen is a decreasing canvas angle.
+    const a0 = -Math.PI / 2 - fill.start * Math.PI * 2;
+    const a1 = a0 - range * Math.PI * 2;
+    ctx.moveTo(cx, cy);
+    ctx.arc(cx, cy, radius, a0, a1, range > 0);
+    ctx.closePath();
+  } else if (fill.type === "vertical") {
+    const lo = Math.max(0, Math.min(1, range > 0 ? fill.start : fill.start + range));
+    const hi = Math.max(0, Math.min(1, range > 0 ? fill.start + range : fill.start));
+    ctx.rect(dest.x, dest.y + dest.height * (1 - hi), dest.width, dest.height * (hi - lo));
+  } else {
+    const lo = Math.max(0, Math.min(1, range > 0 ? fill.start : fill.start + range));
+    const hi = Math.max(0, Math.min(1, range > 0 ? fill.start + range : fill.start));
+    ctx.rect(dest.x + dest.width * lo, dest.y, dest.width * (hi - lo), dest.height);
+  }
+  ctx.clip();
+  drawFrame(frame, dest, args, grey);
+  ctx.restore();
+}

@@ -26,8 +26,12 @@ export interface DrawArgs {
 
 export type ComponentDrawer<C extends Component = any> = (comp: C, args: DrawArgs) => void;
 
-/** Adds the clip path of a component (a mask) in content space; the renderer clips the node's children with it. */
-export type ComponentClipper<C extends Component = any> = (comp: C, args: DrawArgs) => boolean;
+/**
+ * Adds the clip path of a component (a mask) in content space; the renderer clips the node's children with
+ * it. Returns false for no clip, "inside" when the path lies within the node's box (the renderer then skips
+ * children outside the box), "outside" when it may reach beyond it (an inverted mask).
+ */
+export type ComponentClipper<C extends Component = any> = (comp: C, args: DrawArgs) => false | "inside" | "outside";
 
 interface Entry {
   /** A class, or the name a class registered under (for widgets the renderer does not import). */

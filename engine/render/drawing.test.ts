@@ -6,7 +6,7 @@ import { director } from "../core/Director.js";
 import { Node } from "../core/Node.js";
 import { Scene } from "../core/Scene.js";
 import { Color, Rect } from "../math/geometry.js";
-import { createHeadlessRenderer, paintedTexture, pixelAt } from "../testing/screenshot.js";
+import { createHeadlessRenderer, paintedTexture } from "../testing/screenshot.js";
 import { PLACEHOLDER_BASE, PLACEHOLDER_FILL_ALPHA } from "./placeholder.js";
 import { fontString } from "./text.js";
 
@@ -29,10 +29,21 @@ class Label extends Component {
 }
 class RichText extends Component {
   static registeredName = "RichText";
-  string = "";
+  lines: Array<Array<{ text: string; color: Color | null; size: number | null; bold: boolean; italic: boolean }>> = [];
   fontSize = 30;
   lineHeight = 40;
-  maxWidth = 0;
+  horizontalAlign = "center";
+}
+const run = (text: string, color: Color | null = null, size: number | null = null) => ({
+  text,
+  color,
+  size,
+  bold: false,
+  italic: false,
+});
+class Graphics extends Component {
+  static registeredName = "Graphics";
+  paints: unknown[] = [];
 }
 class Mask extends Component {
   static registeredName = "Mask";
@@ -64,7 +75,12 @@ function draw(...children: Node[]) {
   director.runSceneImmediate(scene);
   const { canvas, renderer } = createHeadlessRenderer(750, 1334);
   renderer.draw();
-  const at = (x: number, y: number) => pixelAt(canvas, x, 1334 - y);
+  // One read of the whole picture: the ink searches look at many thousand pixels.
+  const data = canvas.getContext("2d").getImageData(0, 0, 750, 1334).data;
+  const at = (x: number, y: number) => {
+    const i = (Math.floor(1334 - y) * 750 + Math.floor(x)) * 4;
+    return [data[i], data[i + 1], data[i + 2], data[i + 3]];
+  };
   return { canvas, at };
 }
 
@@ -158,9 +174,12 @@ describe("labels", () => {
 });
 
 describe("rich text", () => {
-  it("draws each run in its own colour and size on one baseline, and breaks lines at <br/>", () => {
+  it("draws each line's runs in their own colours and sizes on one baseline", () => {
     const n = node("reward", 375, 667, 400, 200);
-    n.addComponent(RichText).string = "<color=#ff0000>奖励</color><size=60><color=#00ff00>八八</color></size><br/>奖";
+    n.addComponent(RichText).lines = [
+      [run("奖励", new Color(255, 0, 0)), run("八八", new Color(0, 255, 0), 60)],
+      [run("奖")],
+    ];
     const { at } = draw(n);
     const search = new Rect(175, 567, 400, 200);
     const red = inkBox(
@@ -286,6 +305,51 @@ describe("sprites", () => {
     // The name is written in the middle in dark ink over the fill.
     const ink = inkBox((x, y) => at(x, y).map((v) => 255 - v), new Rect(330, 650, 90, 34), 1, 255 - level + 40);
     expect(ink).not.toBeNull();
+  });
+});
+
+describe("vector graphics", () => {
+  it("fills and strokes paths in the node's space with y up, tinted by the node's colour", () => {
+    const n = node("chart", 375, 667, 0, 0);
+    n.angle = 90;
+    n.color = new Color(255, 255, 128);
+    n.addComponent(Graphics).paints = [
+      {
+        op: "fill",
+        color: new Color(255, 0, 255),
+        path: [
+          { op: "moveTo", x: 0, y: 0 },
+          { op: "lineTo", x: 100, y: 0 },
+          { op: "lineTo", x: 0, y: 100 },
+          { op: "close" },
+        ],
+      },
+      {
+        op: "stroke",
+        color: new Color(0, 255, 0),
+        lineWidth: 10,
+        lineCap: "butt",
+        lineJoin: "miter",
+        miterLimit: 10,
+        path: [
+          { op: "moveTo", x: -100, y: -50 },
+          { op: "lineTo", x: 100, y: -50 },
+        ],
+      },
+    ];
+    const { at } = draw(n);
+    const world = n.getWorldMatrix();
+    const look = (lx: number, ly: number) => {
+      const p = world.apply({ x: lx, y: ly });
+      return at(Math.round(p.x), Math.round(p.y)).slice(0, 3);
+    };
+    expect(look(20, 20)).toEqual([255, 0, 128]);
+    expect(look(80, 5)).toEqual([255, 0, 128]);
+    expect(look(60, 60)).toEqual([0, 0, 0]);
+    expect(look(20, -20)).toEqual([0, 0, 0]);
+    expect(look(0, -50)).toEqual([0, 255, 0]);
+    expect(look(90, -53)).toEqual([0, 255, 0]);
+    expect(look(0, -58)).toEqual([0, 0, 0]);
   });
 });
 

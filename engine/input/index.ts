@@ -1,0 +1,3 @@
+export * from "./TouchEvent.js";
+export * from "./hitTest.js";
+export * from "./InputManager.js";
