@@ -1,25 +1,13 @@
 import { loadImage, createCanvas } from "@napi-rs/canvas";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpriteFrame } from "../assets/Asset.js";
-import { Component } from "../core/Component.js";
 import { director } from "../core/Director.js";
 import { Node } from "../core/Node.js";
 import { Scene } from "../core/Scene.js";
 import { Color } from "../math/geometry.js";
+import { Label, Sprite } from "../widgets/index.js";
 import { createNodeSurface, ensureChineseFont, paintedTexture } from "../testing/screenshot.js";
 import { captureScene, setCaptureSurfaceFactory } from "./capture.js";
-
-// Stand-ins with the public state the renderer reads, under the names the widgets register.
-class Sprite extends Component {
-  static registeredName = "Sprite";
-  spriteFrame: SpriteFrame | null = null;
-}
-class Label extends Component {
-  static registeredName = "Label";
-  string = "";
-  fontSize = 60;
-  lineHeight = 60;
-}
 
 function box(name: string, x: number, y: number, w: number, h: number): Node {
   const n = new Node(name);
@@ -64,7 +52,10 @@ beforeEach(() => {
   );
   const title = box("title", 375, 300, 600, 100);
   title.color = new Color(255, 255, 255);
-  title.addComponent(Label).string = "邀请好友";
+  const label = title.addComponent(Label);
+  label.fontSize = 60;
+  label.lineHeight = 60;
+  label.string = "邀请好友";
   scene.addChild(poster);
   scene.addChild(title);
   director.runSceneImmediate(scene);

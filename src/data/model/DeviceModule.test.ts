@@ -2,10 +2,10 @@ import { loadImage, createCanvas } from "@napi-rs/canvas";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   Color,
-  Component,
   configurePlatform,
   director,
   getFileService,
+  Label,
   MemoryFileService,
   Node,
   setCaptureSurfaceFactory,
@@ -344,13 +344,6 @@ describe("host callbacks", () => {
 });
 
 describe("screen capture", () => {
-  // Widget stand-ins with the state the renderer reads, under the names the widgets register.
-  class Label extends Component {
-    static registeredName = "Label";
-    string = "";
-    fontSize = 50;
-  }
-
   function poster(text: string, colour: Color): void {
     const scene = director.getScene()!;
     scene.removeAllChildren();
@@ -358,7 +351,9 @@ describe("screen capture", () => {
     title.setPosition(375, 667);
     title.setContentSize(600, 120);
     title.color = colour;
-    title.addComponent(Label).string = text;
+    const label = title.addComponent(Label);
+    label.fontSize = 50;
+    label.string = text;
     scene.addChild(title);
   }
 
