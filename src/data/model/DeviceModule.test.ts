@@ -19,6 +19,7 @@ import { GameDataCenter } from "../GameDataCenter";
 import { BRIDGE_PACKAGE, DeviceModule } from "./DeviceModule";
 import { SdkHelperForCorvanta } from "./SdkHelpers/SdkHelperForCorvanta";
 import "../../utils/Global";
+import { restoreStubs, stubMethod as stub } from "../../testing/stubMethod";
 
 type Platform = "android" | "ios" | "browser" | "other";
 const PLATFORMS: Record<Platform, Parameters<typeof configurePlatform>[0]> = {
@@ -37,17 +38,6 @@ let game: TestGame;
 let lines: string[];
 let tips: string[];
 let clipboardWrites: string[];
-const restores: Array<() => void> = [];
-
-/** Replaces a method for one test (also one its class does not have yet) and puts the old one back after. */
-function stub<T extends object>(target: T, name: string, impl: (...args: any[]) => unknown): void {
-  const before = Object.getOwnPropertyDescriptor(target, name);
-  Object.defineProperty(target, name, { configurable: true, writable: true, value: impl });
-  restores.push(() => {
-    if (before) Object.defineProperty(target, name, before);
-    else delete (target as Record<string, unknown>)[name];
-  });
-}
 
 function on(platform: Platform): void {
   configurePlatform(PLATFORMS[platform]);
@@ -72,7 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  while (restores.length) restores.pop()!();
+  restoreStubs();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   setCaptureSurfaceFactory(null);

@@ -9,23 +9,13 @@ import { VideoEvent, type VideoEventName } from "../../const/VideoEvent";
 import { ConfigModule } from "../ConfigModule";
 import { BRIDGE_PACKAGE } from "../DeviceModule";
 import "../../../utils/Global";
+import { restoreStubs, stubMethod as stub } from "../../../testing/stubMethod";
 
 type Step = [kind: string, ...details: unknown[]];
 
 let game: TestGame;
 /** What happened, in order: overlay, host calls, requests, tips, bus events and model calls. */
 let timeline: Step[];
-const restores: Array<() => void> = [];
-
-/** Replaces a method for one test (also one its class does not have yet) and puts the old one back after. */
-function stub<T extends object>(target: T, name: string, impl: (...args: any[]) => unknown): void {
-  const before = Object.getOwnPropertyDescriptor(target, name);
-  Object.defineProperty(target, name, { configurable: true, writable: true, value: impl });
-  restores.push(() => {
-    if (before) Object.defineProperty(target, name, before);
-    else delete (target as Record<string, unknown>)[name];
-  });
-}
 
 function commandOf(req: RecordedRequest): string {
   return req.address.startsWith(ConfigModule.HTTP_URL + "/")
@@ -84,7 +74,7 @@ beforeEach(() => {
 afterEach(() => {
   // Let the overlay's closing timers of this test run out before the next one.
   game.frames.advance(250, 50);
-  while (restores.length) restores.pop()!();
+  restoreStubs();
   vi.restoreAllMocks();
   game.dispose();
 });
