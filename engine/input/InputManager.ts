@@ -9,7 +9,7 @@ import { ScrollView } from "../widgets/ScrollView.js";
 import { Selectable } from "../widgets/Selectable.js";
 import { Toggle } from "../widgets/Toggle.js";
 import { hitTopmost, pointReaches } from "./hitTest.js";
-import { TouchEvent, WheelEvent } from "./TouchEvent.js";
+import { NodeTouchEvent, NodeWheelEvent } from "./NodeTouchEvent.js";
 
 /** A widget that takes a tap when the walk up from the hit node reaches it. */
 type TapTaker = Button | Toggle | EditBox;
@@ -92,7 +92,7 @@ export class InputManager {
       this._lastTap = { hit: null, path: [], taker: null, acted: false, scrolled: false };
       return;
     }
-    const event = new TouchEvent(NodeEventType.TOUCH_START, at, at, at);
+    const event = new NodeTouchEvent(NodeEventType.TOUCH_START, at, at, at);
     event.target = hit;
     const path: Node[] = [];
     let taker: TapTaker | null = null;
@@ -188,7 +188,7 @@ export class InputManager {
     if (!this.enabled) return;
     const hit = this.hitTest(x, y);
     if (!hit) return;
-    const event = new WheelEvent(new Vec2(x, y), deltaY, deltaX);
+    const event = new NodeWheelEvent(new Vec2(x, y), deltaY, deltaX);
     event.target = hit;
     let scrollView: ScrollView | null = null;
     for (let n: Node | null = hit; n && n.isValid; n = n.parent) {
@@ -213,7 +213,7 @@ export class InputManager {
   }
 
   private dispatch(t: Touch, type: string, at: Vec2, previous: Vec2): void {
-    const event = new TouchEvent(type, at, previous, t.start);
+    const event = new NodeTouchEvent(type, at, previous, t.start);
     event.target = t.hit;
     for (const n of t.path) {
       if (!n.isValid) break;
