@@ -300,7 +300,7 @@ describe("host callbacks", () => {
 
   it("a reward callback finishes the pending video; an ad error only closes the overlay after 200 ms", () => {
     const closed: number[] = [];
-    stub(UIHelp, "CloseLoding", () => closed.push(Date.now()));
+    vi.spyOn(UIHelp, "CloseLoding").mockImplementation(() => void closed.push(Date.now()));
     const over = vi.spyOn(GameDataCenter.baseSdk, "videoOver").mockImplementation(() => {});
     game.host.callBack("reward_callback", "{}");
     expect(over).toHaveBeenCalledTimes(1);

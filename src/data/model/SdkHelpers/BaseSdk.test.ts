@@ -58,8 +58,8 @@ beforeEach(() => {
   );
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(UIHelp, "ShowTips").mockImplementation((text) => void timeline.push(["tip", text]));
-  stub(UIHelp, "ShowLoding", () => timeline.push(["overlay on"]));
-  stub(UIHelp, "CloseLoding", () => timeline.push(["overlay off"]));
+  vi.spyOn(UIHelp, "ShowLoding").mockImplementation(() => void timeline.push(["overlay on"]));
+  vi.spyOn(UIHelp, "CloseLoding").mockImplementation(() => void timeline.push(["overlay off"]));
   const player = GameDataCenter.player;
   stub(player, "isVip", () => vip);
   for (const name of ["getSiginInof", "getUserInfo", "onGetVipGuaFenInfo"])
@@ -244,5 +244,20 @@ describe("reward videos off the native platforms", () => {
       ["emit", "ZHUANPAN_FIVE_BOX_ADV"],
       ["emit", "ZHUANPAN_FIVE_BOX_ADV"],
     ]);
+  });
+});
+
+describe("the loading overlay", () => {
+  it("flashes for 200 ms around a reward off the native platforms", async () => {
+    vi.mocked(UIHelp.ShowLoding).mockRestore();
+    vi.mocked(UIHelp.CloseLoding).mockRestore();
+    const overlay = () => game.scene!.getChildByName("loading");
+    start(VideoEvent.FIVE_BOX);
+    await game.settle();
+    expect(overlay()?.activeInHierarchy).toBe(true);
+    game.frames.advance(180, 20);
+    expect(overlay()).not.toBeNull();
+    game.frames.advance(20, 20);
+    expect(overlay()).toBeNull();
   });
 });

@@ -24,15 +24,12 @@ const AD_REWARD_AMOUNT = 10;
 const AD_REWARD_NAME = "seeAD";
 const LOADING_CLOSE_DELAY_S = 0.2;
 
-/** The loading overlay of the UI helper. */
-const loading = UIHelp as unknown as { ShowLoding?(): void; CloseLoding?(): void };
-
 /** An owner for the overlay's closing timers, alive for the whole run. */
 const overlayTimers = { isValid: true };
 
 /** Closes the loading overlay 200 ms from now (after a finished or failed video). */
 export function closeLoadingSoon(): void {
-  scheduler.schedule(() => loading.CloseLoding?.(), overlayTimers, 0, 0, LOADING_CLOSE_DELAY_S);
+  scheduler.schedule(() => UIHelp.CloseLoding(), overlayTimers, 0, 0, LOADING_CLOSE_DELAY_S);
 }
 
 /** The player and turntable calls that follow a reward. */
@@ -71,7 +68,7 @@ export class BaseSdk extends IDataModel {
   createVideo(videoEvent: VideoEventName | string, type: string, adslotNum: string): void {
     this.type = type;
     this.adslotNum = adslotNum;
-    loading.ShowLoding?.();
+    UIHelp.ShowLoding();
     this.videoEvent = isVideoEvent(videoEvent) ? videoEvent : null;
     if (!this.videoEvent) console.log("createVideo: unknown purpose", videoEvent);
     if (sys.isNative) DeviceModule.getInstance().chuanshanjia_reward(this.adRequest(adslotNum));
