@@ -241,7 +241,7 @@ export class DeviceModule {
   wxLoginCallback(payload: unknown): void {
     const code = wxLoginCode(payload, hostPlatform());
     if (!code) {
-      console.log("wxLoginCallback: no login code in", asText(payload));
+      console.log("wxLoginCallback: no login code");
       return;
     }
     const model = account();
@@ -269,18 +269,13 @@ export class DeviceModule {
     } else UIHelp.ShowTips("支付失败");
   }
 
-  /** The device id the host pushes; every later request carries it. */
+  /**
+   * The device id the host pushes; every later request carries it. Early hosts send it before the login
+   * scene has built the models: it is then kept and handed over on the first frame the account exists.
+   */
   getDeviceIdCallback(id: unknown): void {
-    const deviceid = asText(id);
-    const model = account();
-    if (model) {
-      model.deviceid = deviceid;
-      return;
-    }
-    // Early hosts send it before the login scene has built the models: keep it until the account exists.
-    const waiting = this.pendingDeviceId !== null;
-    this.pendingDeviceId = deviceid;
-    if (!waiting) scheduler.schedule(this.handOverDeviceId, bridgeTimers, 0);
+    this.pendingDeviceId = asText(id);
+    if (!this.handOverDeviceId()) scheduler.schedule(this.handOverDeviceId, bridgeTimers, 0);
   }
 
   /** A photo the host picked; nothing in the client listens, it is published for whoever may. */
@@ -288,12 +283,13 @@ export class DeviceModule {
     if (isTrue(flag)) director.emit("SelectPhotoCallback", asText(path));
   }
 
-  private readonly handOverDeviceId = (): void => {
+  private readonly handOverDeviceId = (): boolean => {
     const model = account();
-    if (!model || this.pendingDeviceId === null) return;
+    if (!model || this.pendingDeviceId === null) return false;
     model.deviceid = this.pendingDeviceId;
     this.pendingDeviceId = null;
     scheduler.unschedule(this.handOverDeviceId, bridgeTimers);
+    return true;
   };
 }
 
