@@ -1,6 +1,8 @@
 import { captureScene, director, getFileService, native, scheduler, sys } from "@engine";
 import { UIHelp } from "../../logic/ui/UIHelp";
 import { GameDataCenter } from "../GameDataCenter";
+import type { AccountModel } from "./Account/AccountModel";
+import type { PlayerModel } from "./PlayerModel";
 
 /** Where the host's Android bridge classes live: a setting of the host shell the client is built for. */
 export const BRIDGE_PACKAGE = "org/parkearn/bridge/";
@@ -89,22 +91,13 @@ function wxLoginCode(payload: unknown, platform: HostPlatform): string {
 /** An owner for the bridge's own timers, alive for the whole run. */
 const bridgeTimers = { isValid: true };
 
-/** The calls the bridge makes on the models: the account and the player, once the registry built them. */
-interface AccountCalls {
-  deviceid?: string;
-  GetUserWxlogin?(code: string): void;
-  aliRealName?(code: string): void;
-}
-interface PlayerCalls {
-  getUserInfo?(): void;
+/** The models the callbacks reach; absent until the login scene has had the registry build them. */
+function account(): AccountModel | undefined {
+  return GameDataCenter.account as AccountModel | undefined;
 }
 
-function account(): AccountCalls | undefined {
-  return GameDataCenter.account as AccountCalls | undefined;
-}
-
-function player(): PlayerCalls | undefined {
-  return GameDataCenter.player as PlayerCalls | undefined;
+function player(): PlayerModel | undefined {
+  return GameDataCenter.player as PlayerModel | undefined;
 }
 
 /**
@@ -245,7 +238,7 @@ export class DeviceModule {
       return;
     }
     const model = account();
-    if (model?.GetUserWxlogin) model.GetUserWxlogin(code);
+    if (model) model.GetUserWxlogin(code);
     else console.log("wxLoginCallback: no account model yet, code dropped");
   }
 
@@ -255,7 +248,7 @@ export class DeviceModule {
       return;
     }
     const model = account();
-    if (model?.aliRealName) model.aliRealName(asText(code));
+    if (model) model.aliRealName(asText(code));
     else console.log("AliCallback: no account model yet, authorisation dropped");
   }
 
@@ -264,7 +257,7 @@ export class DeviceModule {
     if (code === 0 || code === "0") {
       UIHelp.ShowTips("支付成功");
       const model = player();
-      if (model?.getUserInfo) model.getUserInfo();
+      if (model) model.getUserInfo();
       else console.log("wx_paySuccess: no player model yet");
     } else UIHelp.ShowTips("支付失败");
   }

@@ -9,7 +9,6 @@ import { VideoEvent, type VideoEventName } from "../../const/VideoEvent";
 import { ConfigModule } from "../ConfigModule";
 import { BRIDGE_PACKAGE } from "../DeviceModule";
 import "../../../utils/Global";
-import { restoreStubs, stubMethod as stub } from "../../../testing/stubMethod";
 
 type Step = [kind: string, ...details: unknown[]];
 
@@ -28,8 +27,6 @@ const start = (purpose: VideoEventName) =>
   sdk().createVideo(purpose, ConfigModule.VIDEO_NAME[purpose], ConfigModule.VIDEO_ID[purpose]);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-let vip = false;
-
 beforeAll(() => {
   bootTestGame();
   GameController.init();
@@ -38,7 +35,7 @@ beforeAll(() => {
 beforeEach(() => {
   game = bootTestGame();
   GameDataCenter.account.uid = 1001;
-  vip = false;
+  GameDataCenter.player.vip = 0;
   timeline = [];
   setHttpTransport((request) => {
     const pending = game.http.transport(request);
@@ -60,10 +57,6 @@ beforeEach(() => {
   vi.spyOn(UIHelp, "ShowTips").mockImplementation((text) => void timeline.push(["tip", text]));
   vi.spyOn(UIHelp, "ShowLoding").mockImplementation(() => void timeline.push(["overlay on"]));
   vi.spyOn(UIHelp, "CloseLoding").mockImplementation(() => void timeline.push(["overlay off"]));
-  const player = GameDataCenter.player;
-  stub(player, "isVip", () => vip);
-  for (const name of ["getSiginInof", "getUserInfo", "onGetVipGuaFenInfo"])
-    stub(player, name, () => timeline.push([name]));
   const emit = EventMng.emit.bind(EventMng);
   vi.spyOn(EventMng, "emit").mockImplementation((name, ...args) => {
     if (!name.includes("_") || name.toUpperCase() === name) timeline.push(["emit", name]);
@@ -74,7 +67,6 @@ beforeEach(() => {
 afterEach(() => {
   // Let the overlay's closing timers of this test run out before the next one.
   game.frames.advance(250, 50);
-  restoreStubs();
   vi.restoreAllMocks();
   game.dispose();
 });
@@ -95,10 +87,20 @@ const FOLLOW_UPS: Array<[VideoEventName, Step[]]> = [
       ["send", "hall/rollcount"],
     ],
   ],
-  [VideoEvent.POWERADV, [["send", "admin/config/videoCallBack", "回复电量"], ["getUserInfo"]]],
+  [
+    VideoEvent.POWERADV,
+    [
+      ["send", "admin/config/videoCallBack", "回复电量"],
+      ["send", "hall/getmyinfo"],
+    ],
+  ],
   [
     VideoEvent.VIPGETDOUDOU,
-    [["send", "admin/config/videoCallBack", "vip瓜分"], ["tip", "瓜分中，请耐心等待。"], ["onGetVipGuaFenInfo"]],
+    [
+      ["send", "admin/config/videoCallBack", "vip瓜分"],
+      ["tip", "瓜分中，请耐心等待。"],
+      ["send", "mine/getvipinfo"],
+    ],
   ],
   [
     VideoEvent.FIVE_BOX,
@@ -197,7 +199,7 @@ describe("reward videos off the native platforms", () => {
   );
 
   it("a VIP's early settlement sends no report but still gets TACKCARBACK_ADV", () => {
-    vip = true;
+    GameDataCenter.player.vip = 1;
     start(VideoEvent.TACKCARBACK);
     expect(timeline).toEqual([["overlay on"], ["emit", "TACKCARBACK_ADV"]]);
   });
@@ -206,7 +208,7 @@ describe("reward videos off the native platforms", () => {
     start(VideoEvent.SIGINVIDEO);
     game.http.find("admin/config/videoCallBack").json({ errcode: 0 });
     await settle();
-    expect(timeline.slice(-1)).toEqual([["getSiginInof"]]);
+    expect(timeline.slice(-1)).toEqual([["send", "hall/signinfo"]]);
 
     timeline = [];
     start(VideoEvent.SIGINVIDEO);

@@ -32,18 +32,6 @@ export function closeLoadingSoon(): void {
   scheduler.schedule(() => UIHelp.CloseLoding(), overlayTimers, 0, 0, LOADING_CLOSE_DELAY_S);
 }
 
-/** The player and turntable calls that follow a reward. */
-interface PlayerCalls {
-  isVip?(): boolean;
-  getSiginInof?(): void;
-  getUserInfo?(): void;
-  onGetVipGuaFenInfo?(): void;
-}
-
-function player(): PlayerCalls | undefined {
-  return GameDataCenter.player as PlayerCalls | undefined;
-}
-
 function isVideoEvent(value: unknown): value is VideoEventName {
   return typeof value === "string" && Object.prototype.hasOwnProperty.call(REPORTED_REWARD_NAME, value);
 }
@@ -83,24 +71,24 @@ export class BaseSdk extends IDataModel {
     switch (purpose) {
       case VideoEvent.SIGINVIDEO:
         // The sign-in data changes only once the server has booked the reward.
-        this.report(purpose, () => player()?.getSiginInof?.());
+        this.report(purpose, () => GameDataCenter.player.getSiginInof());
         break;
       case VideoEvent.TACKCARBACK:
-        if (player()?.isVip?.() !== true) this.report(purpose);
+        if (!GameDataCenter.player.isVip()) this.report(purpose);
         EventMng.emit(GameEvent.TACKCARBACK_ADV);
         break;
       case VideoEvent.ZHUANGPAN:
         this.report(purpose);
-        GameDataCenter.zhuanpan?.loadRoulette();
+        GameDataCenter.zhuanpan.loadRoulette();
         break;
       case VideoEvent.POWERADV:
         this.report(purpose);
-        player()?.getUserInfo?.();
+        GameDataCenter.player.getUserInfo();
         break;
       case VideoEvent.VIPGETDOUDOU:
         this.report(purpose);
         UIHelp.ShowTips("瓜分中，请耐心等待。");
-        player()?.onGetVipGuaFenInfo?.();
+        GameDataCenter.player.onGetVipGuaFenInfo();
         break;
       case VideoEvent.FIVE_BOX:
         this.report(purpose);
@@ -115,7 +103,7 @@ export class BaseSdk extends IDataModel {
 
   /** The rewarded-ad request for the host, keys in the order the host reads them. */
   private adRequest(adSlot: string): string {
-    const uid = GameDataCenter.account?.uid;
+    const uid = GameDataCenter.account.uid;
     const request: Record<string, unknown> = { adSlot, reward: AD_REWARD_AMOUNT, reward_name: AD_REWARD_NAME };
     if (uid !== null && uid !== undefined && uid !== "") request.userid = uid;
     return JSON.stringify(request);
