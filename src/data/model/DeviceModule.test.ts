@@ -289,7 +289,7 @@ describe("host callbacks", () => {
   it("the device id goes to the account model and every later request carries it", () => {
     game.host.callBack("getDeviceIdCallback", "device-42");
     expect(GameDataCenter.account.deviceid).toBe("device-42");
-    GameDataCenter.baseSdk.sendHttpMsg("hall/getmyinfo", {});
+    GameDataCenter.player.getUserInfo();
     const req = game.http.find("hall/getmyinfo");
     expect([req.query.deviceid, req.header("deviceid")]).toEqual(["device-42", "device-42"]);
   });
