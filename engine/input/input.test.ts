@@ -190,6 +190,18 @@ describe("tap routing", () => {
     expect(order).toEqual([["onOk", "ok", "d1"], "click"]);
   });
 
+  it("a second pointer going down cancels the touch in progress, which then taps nothing", () => {
+    const a = button("a", scene, 100, 100);
+    const b = button("b", scene, 300, 100);
+    const cancels: string[] = [];
+    a.node.on("touchcancel", () => cancels.push("a"));
+    input.pointerDown(100, 100);
+    input.pointerDown(300, 100);
+    input.pointerUp(300, 100);
+    input.pointerUp(100, 100);
+    expect([a.clicks.length, b.clicks.length, cancels]).toEqual([0, 1, ["a"]]);
+  });
+
   it("lifting the finger off the button cancels the tap; a drag with no scroll view below still taps", () => {
     const b = button("b", scene, 100, 100, 80, 40);
     input.pointerDown(100, 100);
