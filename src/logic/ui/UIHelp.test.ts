@@ -59,6 +59,10 @@ describe("tips", () => {
 
     UIHelp.ShowTips("at once");
     expect(shownTips()).toEqual(["first", "0", "at once"]);
+    // The background is sized to its text.
+    const [short, , long] = layer.node.children.map((n) => n.getChildByName("TipsBg")!);
+    expect(long.width).toBeGreaterThan(short.width);
+    expect(long.width).toBe(long.getChildByName("Label")!.width + 72);
     // Each later tip stands above the ones still up.
     const ys = layer.node.children.map((n) => n.y);
     expect(ys[1]).toBeGreaterThan(ys[0]);
