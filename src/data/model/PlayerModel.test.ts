@@ -9,6 +9,7 @@ import { GameEvent } from "../const/EventConst";
 import { GameDataCenter } from "../GameDataCenter";
 import { ConfigModule } from "./ConfigModule";
 import type { PlayerModel } from "./PlayerModel";
+import type { UserRecord } from "./PlayerRecords";
 
 type Step = [kind: string, ...details: unknown[]];
 
@@ -717,7 +718,9 @@ describe("the user record", () => {
     const p = player();
     p.initData({ ...USER, shangji: "" });
     timeline = [];
-    p.initData({ id: "1001", coin: "abc", fen: null, money: undefined, nickname: 7, phone: null, huiyuan: "0" });
+    // As a server may send it: nulls, a number for a text, a text that is no amount.
+    const record = { id: "1001", coin: "abc", fen: null, money: undefined, nickname: 7, phone: null, huiyuan: "0" };
+    p.initData(record as unknown as UserRecord);
     expect(timeline).toEqual([["emit", GameEvent.GET_USER_SUCCESS]]);
     expect({ money: p.money, doudou: p.doudou, cash: p.cash, coupon: p.coupon, goldcoin: p.goldcoin }).toEqual({
       money: 52000,
