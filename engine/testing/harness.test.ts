@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   Component,
+  configurePlatform,
   HttpRequest,
   JsonAsset,
   Node,
@@ -96,6 +97,7 @@ describe("RecordingHost", () => {
       .answer("AppActivity", "echo", (call) => call.args.join("+"));
     expect(native.callStaticMethod("DeviceModule", "getDeviceId", "()Ljava/lang/String;")).toBe("dev-1");
     expect(native.callStaticMethod("AppActivity", "echo", "(Ljava/lang/String;)V", "a", "b")).toBe("a+b");
+    configurePlatform({ os: "iOS" });
     expect(native.callStaticMethod("AppController", "copy:", "text")).toBe("");
     expect(game.host.calls).toEqual([
       { className: "DeviceModule", methodName: "getDeviceId", signature: "()Ljava/lang/String;", args: [] },
