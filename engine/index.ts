@@ -6,3 +6,4 @@ export * from "./tween/index.js";
 export * from "./platform/index.js";
 export * from "./hotupdate/index.js";
 export * from "./assets/index.js";
+export * from "./audio/index.js";

@@ -1,0 +1,89 @@
+/**
+ * Names of the bus events between the data models and the screens. Each value equals its name, except the
+ * four that are raw reply events (a screen hears the reply itself, with no model handler in between) and
+ * ROLL_ROULETTE_SUCCESS, which shares its value with CHOUJIANG_SUCCESS so either name hears both.
+ * The spellings are the names the server-facing code has always used; keep them as they stand.
+ */
+export class GameEvent {
+  static readonly OPEN_BUY_CAR = "OPEN_BUY_CAR";
+  static readonly LOGIN_SUCCESS = "LOGIN_SUCCESS";
+  static readonly SIGININFO_LOGIN = "SIGININFO_LOGIN";
+  static readonly BUY_SUCCESS = "BUY_SUCCESS";
+  static readonly GET_USER_SUCCESS = "GET_USER_SUCCESS";
+  static readonly ALIREALNAME = "ALIREALNAME";
+  static readonly MONEY_CHANGE = "MONEY_CHANGE";
+  static readonly GET_MYSTOPCAR_LIST = "GET_MYSTOPCAR_LIST";
+  static readonly GET_MYCARDLIST = "GET_MYCARDLIST";
+  static readonly GET_MYCARLIST = "hall_getMyCar";
+  static readonly GET_MYRAREPARK = "GET_MYRAREPARK";
+  static readonly SHOP_LIST = "SHOP_LIST";
+  static readonly HANDBOOK_LIST = "HANDBOOK_LIST";
+  static readonly YEATBOOK_LIST = "YEATBOOK_LIST";
+  static readonly YEATBOOK_LIST_ED = "YEATBOOK_LIST_ED";
+  static readonly YEATBOOK_PRIZE = "YEATBOOK_PRIZE";
+  static readonly STOP_CAR = "STOP_CAR";
+  static readonly BUY_ITEM = "BUY_ITEM";
+  static readonly GAME_LOGS = "GAME_LOGS";
+  static readonly GetGiveLogs = "mine_getGiveLogs";
+  static readonly GetLove = "hall_getLove";
+  static readonly GIVEDOUDOU_SUCESS = "GIVEDOUDOU_SUCESS";
+  static readonly GetFee = "hall_getFee";
+  static readonly SELL_ALLCAR_SUCCSE = "SELL_ALLCAR_SUCCSE";
+  static readonly FRIEND_LIST = "FRIEND_LIST";
+  static readonly FRIEND_RED_LIST = "FRIEND_RED_LIST";
+  static readonly BANDSHANGJIID = "BANDSHANGJIID";
+  static readonly GETHANDLISTSUESS = "GETHANDLISTSUESS";
+  static readonly LOADBOXINFO = "LOADBOXINFO";
+  static readonly OPENBOXINFO = "OPENBOXINFO";
+  static readonly TACKBACK_CAR = "TACKBACK_CAR";
+  static readonly TACKBACK_CAR_TIMES = "TACKBACK_CAR_TIMES";
+  static readonly REALPRIZELIST = "REALPRIZELIST";
+  static readonly SALECARCON_LIST = "SALECARCON_LIST";
+  static readonly MYSALECARLIST = "MYSALECARLIST";
+  static readonly BUYSUPERCARD = "BUYSUPERCARD";
+  static readonly ALLSUPERCARLIST = "ALLSUPERCARLIST";
+  static readonly ORDER_SELETECAR = "ORDER_SELETECAR";
+  static readonly APPLIY_BUY_SUCCSE = "APPLIY_BUY_SUCCSE";
+  static readonly APPLIY_SOID_SUCCSE = "APPLIY_SOID_SUCCSE";
+  static readonly CANCEL_APPLIY = "CANCEL_APPLIY";
+  static readonly TICKETPAGEINFO = "TICKETPAGEINFO";
+  static readonly FRIENDZHONGJIANGLISE = "FRIENDZHONGJIANGLISE";
+  static readonly POWERDOUDOUINFO = "POWERDOUDOUINFO";
+  static readonly POWERDOUDOUSUCCSE = "POWERDOUDOUSUCCSE";
+  static readonly BIGRICHLIST = "BIGRICHLIST";
+  static readonly BIGPLAYERINFO = "BIGPLAYERINFO";
+  static readonly HEIP_CENTER = "HEIP_CENTER";
+  static readonly TACKCARBACK_ADV = "TACKCARBACK_ADV";
+  static readonly ZHUANPAN_FIVE_BOX_ADV = "ZHUANPAN_FIVE_BOX_ADV";
+  static readonly ZHUANPAN_TEN_BOX_ADV = "ZHUANPAN_TEN_BOX_ADV";
+  static readonly VIPGUANFEPIRZE = "VIPGUANFEPIRZE";
+  static readonly TICKETRESULT = "TICKETRESULT";
+  static readonly CHANGEDOWBTAB = "CHANGEDOWBTAB";
+  static readonly LOAD_ROULETTE_SUCCESS = "LOAD_ROULETTE_SUCCESS";
+  static readonly ROLL_ROULETTE_SUCCESS = "CHOUJIANG_SUCCESS";
+  static readonly CHOUJIANG_SUCCESS = "CHOUJIANG_SUCCESS";
+  static readonly VIPFREEAD_SUCCESS = "VIPFREEAD_SUCCESS";
+  static readonly REGISTER_SUCCESS = "REGISTER_SUCCESS";
+  static readonly RESET_SUCCESS = "RESET_SUCCESS";
+  static readonly BINDPHONE_SUCCESS = "BINDPHONE_SUCCESS";
+  static readonly DOUDOUINFO = "DOUDOUINFO";
+  static readonly GETREALPRIZE = "GETREALPRIZE";
+  static readonly GET_VIP_PRICE = "GET_VIP_PRICE";
+  static readonly GETSHAREINFO = "GETSHAREINFO";
+  static readonly GETSHANGJI = "GETSHANGJI";
+  static readonly GETFRAGMENTLIST = "GETFRAGMENTLIST";
+  static readonly EXCHANGEFRAGMENT = "EXCHANGEFRAGMENT";
+  static readonly GETFRAGMENTEXCHANGELOG = "GETFRAGMENTEXCHANGELOG";
+  static readonly GET_AGREEMENT_SUCCESS = "GET_AGREEMENT_SUCCESS";
+  static readonly GETWITHDRAWLOGS = "GETWITHDRAWLOGS";
+  static readonly GETJISHOULOGS = "GETJISHOULOGS";
+  static readonly GETMYTEAMDATA = "GETMYTEAMDATA";
+  static readonly GETALLMYTEAMDATA = "GETALLMYTEAMDATA";
+  static readonly OPINIONBOX = "OPINIONBOX";
+  static readonly NOTICEINFO = "NOTICEINFO";
+  static readonly GETUSERINFO = "GETUSERINFO";
+  static readonly DAWANJIACONFIG = "DAWANJIACONFIG";
+  static readonly Ticket_Node_EnableTrue = "Ticket_Node_EnableTrue";
+  static readonly CLOSE_LOADING = "CLOSE_LOADING";
+  static readonly WXLOGINLOGOUT = "WXLOGINLOGOUT";
+}

@@ -1,0 +1,40 @@
+import { audioEngine } from "@engine";
+import { IDataModel } from "../IDataModel";
+
+/** The click sound and the device's two audio switches, kept in the model store. */
+export class SettingModel extends IDataModel {
+  /** The audio id `stopBGM` stops; empty, since no music is ever started. */
+  musicid: number | string = "";
+
+  constructor() {
+    super("setting");
+  }
+
+  /** Music is never played; the login screen still asks for it. */
+  playBGM(_clip?: unknown): void {}
+
+  getEffect(): boolean {
+    return Boolean(this.Query("effect_state", true));
+  }
+
+  getMusic(): boolean {
+    return Boolean(this.Query("music_state", true));
+  }
+
+  saveEffect(on: boolean): void {
+    this.Set("effect_state", on);
+    this.Save();
+  }
+
+  saveMusic(on: boolean): void {
+    this.Set("music_state", on);
+    this.Save();
+    if (on) this.playBGM();
+    else this.stopBGM();
+  }
+
+  /** Stops the music by its audio id; with none playing this does nothing. */
+  stopBGM(): void {
+    audioEngine.stop(this.musicid);
+  }
+}
