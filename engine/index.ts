@@ -7,3 +7,5 @@ export * from "./platform/index.js";
 export * from "./hotupdate/index.js";
 export * from "./assets/index.js";
 export * from "./audio/index.js";
+export * from "./widgets/index.js";
+export * from "./input/index.js";

@@ -5,3 +5,4 @@ export * from "./HeldAssetSource.js";
 export * from "./HttpFake.js";
 export * from "./RecordingHost.js";
 export * from "./boot.js";
+export * from "./input.js";

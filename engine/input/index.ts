@@ -1,0 +1,3 @@
+export * from "./NodeTouchEvent.js";
+export * from "./hitTest.js";
+export * from "./InputManager.js";
