@@ -1,0 +1,4 @@
+/** Placeholder until the label widget lands. */
+export interface i18nLabel {
+  resetValue(): void;
+}
