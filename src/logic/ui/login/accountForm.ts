@@ -23,7 +23,10 @@ export function phoneAccepted(phone: string): boolean {
  * The first tip of an account form whose fields are not all filled in, in the order given, or of two
  * passwords that differ; null when the form may be sent.
  */
-export function formTip(checks: ReadonlyArray<readonly [string, string]>, passwords?: readonly [string, string]): string | null {
+export function formTip(
+  checks: ReadonlyArray<readonly [string, string]>,
+  passwords?: readonly [string, string],
+): string | null {
   for (const [value, tip] of checks) if (!value) return tip;
   if (passwords && passwords[0] !== passwords[1]) return "两次密码输入不一致";
   return null;

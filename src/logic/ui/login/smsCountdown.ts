@@ -30,10 +30,6 @@ export function startSmsCountdown(button: Node, label: Node): void {
   // The first step now rather than on the next frame: the label changes under the player's finger.
   tick();
   button.runAction(
-    sequence(
-      repeat(sequence(delayTime(1), callFunc(tick)), SMS_WAIT_SECONDS - 1),
-      delayTime(1),
-      callFunc(ready),
-    ),
+    sequence(repeat(sequence(delayTime(1), callFunc(tick)), SMS_WAIT_SECONDS - 1), delayTime(1), callFunc(ready)),
   );
 }
