@@ -4,7 +4,7 @@ import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { editText, formTip, phoneAccepted, requestSmsCode } from "./accountForm";
+import { editText, passwordFormTip, phoneAccepted, requestSmsCode } from "./accountForm";
 
 /** Registration by phone; on success it closes and the player logs in on the phone login screen. */
 export class UIRegister extends UIBase {
@@ -40,14 +40,7 @@ export class UIRegister extends UIBase {
     const code = editText(this.ui.text_code);
     const pass = editText(this.ui.text_pass);
     const pass2 = editText(this.ui.text_pass2);
-    const tip = formTip(
-      [
-        [code, "请输入验证码"],
-        [pass, "请输入密码"],
-        [pass2, "请再次输入密码"],
-      ],
-      [pass, pass2],
-    );
+    const tip = passwordFormTip(code, pass, pass2);
     if (tip) {
       UIHelp.ShowTips(tip);
       return;

@@ -4,7 +4,7 @@ import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { editText, formTip, requestSmsCode } from "./accountForm";
+import { editText, passwordFormTip, requestSmsCode } from "./accountForm";
 import { maskPhone } from "./phoneCheck";
 
 /** Sets a new password for the phone number on the player's record (opened from the settings). */
@@ -48,14 +48,7 @@ export class UISetPassword extends UIBase {
     const code = editText(this.ui.text_code);
     const pass = editText(this.ui.text_pass);
     const pass2 = editText(this.ui.text_pass2);
-    const tip = formTip(
-      [
-        [code, "请输入验证码"],
-        [pass, "请输入密码"],
-        [pass2, "请再次输入密码"],
-      ],
-      [pass, pass2],
-    );
+    const tip = passwordFormTip(code, pass, pass2);
     if (tip) {
       UIHelp.ShowTips(tip);
       return;

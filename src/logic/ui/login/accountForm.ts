@@ -1,11 +1,9 @@
 import { EditBox, type Node } from "@engine";
 import { GameDataCenter } from "../../../data/GameDataCenter";
+import type { SmsPurpose } from "../../../data/model/Account/AccountModel";
 import { UIHelp } from "../UIHelp";
 import { phoneCheckTip } from "./phoneCheck";
 import { startSmsCountdown } from "./smsCountdown";
-
-/** What a code is asked for, as the server names it. */
-export type SmsPurpose = "login" | "register" | "resetpwd";
 
 /** The text typed into an edit box; "" for a node without one. */
 export function editText(node: Node | null | undefined): string {
@@ -30,6 +28,18 @@ export function formTip(
   for (const [value, tip] of checks) if (!value) return tip;
   if (passwords && passwords[0] !== passwords[1]) return "两次密码输入不一致";
   return null;
+}
+
+/** The tip of a code and a password typed twice, in the order the forms check them; null when complete. */
+export function passwordFormTip(code: string, pass: string, pass2: string): string | null {
+  return formTip(
+    [
+      [code, "请输入验证码"],
+      [pass, "请输入密码"],
+      [pass2, "请再次输入密码"],
+    ],
+    [pass, pass2],
+  );
 }
 
 /**

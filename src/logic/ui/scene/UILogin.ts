@@ -2,6 +2,7 @@ import { Toggle, registerComponent, sys } from "@engine";
 import { auto_login } from "../../../data/autoui/scene/auto_login";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
+import { INVITER_KEY } from "../../../data/model/Account/AccountModel";
 import { DeviceModule } from "../../../data/model/DeviceModule";
 import { GameController } from "../../../GameController";
 import { SceneLoader } from "../../../utils/SceneLoader";
@@ -12,9 +13,6 @@ import { UIPhoneLogin } from "../login/UIPhoneLogin";
 import { UIRegister } from "../login/UIRegister";
 import { UIXieyi } from "../xieyi/UIXieyi";
 import "../hotupdate/UIHotupdate";
-
-/** Storage key of the inviter id, read by the WeChat login. */
-const INVITER_KEY = "shangji";
 
 /**
  * The root of the login scene: it builds the client core, restores the two video cool-downs, remembers

@@ -1,10 +1,12 @@
 // Test support for the login scene: opening it under the harness, waiting for what follows, update files
 // served on loopback, and the dialogs it asks with. Imported by tests only.
 import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Label, director, type Node } from "@engine";
 import { tap, type TestGame } from "@engine/testing";
+import { GameDataCenter } from "../../../data/GameDataCenter";
 import { UIMng } from "../../../manager/UIMng";
 import { UIConfirmDialogWithCancel } from "../tips/UIConfirmDialogWithCancel";
 import { UITips } from "../tips/UITips";
@@ -26,8 +28,21 @@ export async function until(game: TestGame, done: () => boolean, what: string, t
   }
 }
 
+/**
+ * Forgets the login of an earlier test: the models live as long as the process, and a stop marker kept from
+ * a phone login would send later tests back to the login scene.
+ */
+export function forgetLogin(): void {
+  const account = GameDataCenter.account;
+  if (!account) return;
+  account.jwt = null;
+  account.uid = null;
+  account.stops = null;
+}
+
 /** Loads the login scene; the bundled update manifest is replaced by `manifest` when one is given. */
 export async function openLogin(game: TestGame, manifest?: object): Promise<void> {
+  forgetLogin();
   if (manifest) game.assets.hold("hotupdate/project");
   director.loadScene("login");
   if (manifest) {
@@ -35,6 +50,21 @@ export async function openLogin(game: TestGame, manifest?: object): Promise<void
     game.assets.finish("hotupdate/project", manifest);
   }
   await until(game, () => director.getScene()?.name === "login", "the login scene");
+}
+
+// The main scene belongs to other work: its load is held and answered with a bare scene document.
+const BARE_MAIN_SCENE = readFileSync(new URL("../../../../assets/test-fixtures/scene/mianScene.json", import.meta.url));
+
+/** Holds the main scene's load from now on. */
+export function holdMainScene(game: TestGame): void {
+  game.assets.hold("scene/mianScene");
+}
+
+/** Waits until the main scene was asked for, answers it with the bare document and waits for it to run. */
+export async function arriveInMainScene(game: TestGame): Promise<void> {
+  await until(game, () => game.assets.pending.some((l) => l.path === "scene/mianScene"), "mianScene to be asked for");
+  game.assets.finish("scene/mianScene", BARE_MAIN_SCENE);
+  await until(game, () => director.getScene()?.name === "mianScene", "the main scene");
 }
 
 /** A node of the running scene by its path below the scene root ("Canvas/login/btn_wx"). */
@@ -79,7 +109,9 @@ export async function answerDialog(
   button: "btn_certain" | "btn_cancel" | "btn_close",
 ): Promise<void> {
   await until(game, () => dialogContent() === content, `the dialog "${content}"`);
-  if (!tap(openDialog()!.ui[button])) throw new Error(`${button} of "${content}" could not be tapped`);
+  // The dialog's binding holds every node of its prefab, the visible cancel button among them.
+  const nodes = openDialog()!.ui as unknown as Record<string, Node>;
+  if (!tap(nodes[button])) throw new Error(`${button} of "${content}" could not be tapped`);
   game.frames.frame();
 }
 
