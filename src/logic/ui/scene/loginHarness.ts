@@ -1,7 +1,6 @@
 // Test support for the login scene: opening it under the harness, waiting for what follows, update files
 // served on loopback, and the dialogs it asks with. Imported by tests only.
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Label, director, type Node } from "@engine";
@@ -53,7 +52,7 @@ export async function openLogin(game: TestGame, manifest?: object): Promise<void
 }
 
 // The main scene belongs to other work: its load is held and answered with a bare scene document.
-const BARE_MAIN_SCENE = readFileSync(new URL("../../../../assets/test-fixtures/scene/mianScene.json", import.meta.url));
+const BARE_MAIN_SCENE = { name: "mianScene", children: [{ name: "Canvas", size: [750, 1334] }] };
 
 /** Holds the main scene's load from now on. */
 export function holdMainScene(game: TestGame): void {
