@@ -27,7 +27,11 @@ beforeEach(async () => {
   game = bootTestGame();
   await openLogin(game);
 });
-afterEach(() => game.dispose());
+afterEach(() => {
+  // A held load left open would count as a load under way in the next test.
+  for (const load of game.assets.pending) load.fail("the test is over");
+  game.dispose();
+});
 
 async function open<T extends Screen>(cls: UIClass<T>): Promise<T> {
   const opened: unknown = cls;
@@ -56,7 +60,13 @@ async function press(node: Node): Promise<boolean> {
 
 const lastTip = () => tipTexts().at(-1);
 /** Tips come up once the tips layer has loaded. */
-const tipShown = (tip: string) => until(game, () => lastTip() === tip, `the tip "${tip}"`);
+const tipShown = (tip: string) =>
+  until(
+    game,
+    () => lastTip() === tip,
+    `the tip "${tip}"`,
+    () => `tips shown: ${JSON.stringify(tipTexts())}`,
+  );
 const sent = (cmd: string) => game.http.sent(cmd);
 
 /** Answers the phone login and the user record that follows, as the server does. */
@@ -222,6 +232,8 @@ describe("registration", () => {
 describe("password reset", () => {
   /** The record the settings screen's player has, as a reply brings it. */
   async function playerWithPhone(phone: unknown): Promise<void> {
+    // The record's reply also says the player is logged in; the main scene it asks for stays away.
+    holdMainScene(game);
     GameDataCenter.player.getUserInfo();
     game.http.find("hall/getmyinfo").json({ errcode: 0, data: { user: { id: 9, phone }, share: "" } });
     await game.settle();

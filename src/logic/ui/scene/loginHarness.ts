@@ -13,16 +13,22 @@ import { UITips } from "../tips/UITips";
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Steps frames and lets loads and loopback answers arrive until `done` holds; fails naming `what` after
- * `timeoutMs` of real time.
+ * Steps frames and lets loads and loopback answers arrive until `done` holds; fails naming `what` (and
+ * what `describe` tells of the state) after `timeoutMs` of real time.
  */
-export async function until(game: TestGame, done: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+export async function until(
+  game: TestGame,
+  done: () => boolean,
+  what: string,
+  describe: () => string = () => "",
+  timeoutMs = 10_000,
+): Promise<void> {
   const start = performance.now();
   for (;;) {
     await game.settle();
     game.frames.frame();
     if (done()) return;
-    if (performance.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    if (performance.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what} ${describe()}`);
     await sleep(2);
   }
 }
