@@ -1,0 +1,107 @@
+import type { RenderContext } from "./context.js";
+import type { DrawArgs } from "./drawers.js";
+
+type RGB = { r: number; g: number; b: number; a?: number };
+
+/** A path piece of the vector drawing component, in the node's space (y up). */
+export type GraphicsPathOp =
+  | { op: "moveTo" | "lineTo"; x: number; y: number }
+  | { op: "bezierCurveTo"; c1x: number; c1y: number; c2x: number; c2y: number; x: number; y: number }
+  | { op: "quadraticCurveTo"; cx: number; cy: number; x: number; y: number }
+  | { op: "arc"; cx: number; cy: number; r: number; startAngle: number; endAngle: number; counterclockwise: boolean }
+  | { op: "ellipse"; cx: number; cy: number; rx: number; ry: number }
+  | { op: "circle"; cx: number; cy: number; r: number }
+  | { op: "rect"; x: number; y: number; w: number; h: number }
+  | { op: "roundRect"; x: number; y: number; w: number; h: number; r: number }
+  | { op: "close" };
+
+export type GraphicsPaint =
+  | { op: "fill"; color: RGB; path: readonly GraphicsPathOp[] }
+  | {
+      op: "stroke";
+      color: RGB;
+      lineWidth: number;
+      lineCap: string;
+      lineJoin: string;
+      miterLimit: number;
+      path: readonly GraphicsPathOp[];
+    };
+
+function tracePath(ctx: RenderContext, path: readonly GraphicsPathOp[]): void {
+  ctx.beginPath();
+  for (const p of path) {
+    switch (p.op) {
+      case "moveTo":
+        ctx.moveTo(p.x, p.y);
+        break;
+      case "lineTo":
+        ctx.lineTo(p.x, p.y);
+        break;
+      case "bezierCurveTo":
+        ctx.bezierCurveTo(p.c1x, p.c1y, p.c2x, p.c2y, p.x, p.y);
+        break;
+      case "quadraticCurveTo":
+        ctx.quadraticCurveTo(p.cx, p.cy, p.x, p.y);
+        break;
+      case "arc":
+        // Angles count anticlockwise with y up, as in the node's space; the context turns y up too.
+        ctx.arc(p.cx, p.cy, Math.abs(p.r), p.startAngle, p.endAngle, p.counterclockwise);
+        break;
+      case "ellipse":
+        ctx.moveTo(p.cx + Math.abs(p.rx), p.cy);
+        ctx.ellipse(p.cx, p.cy, Math.abs(p.rx), Math.abs(p.ry), 0, 0, Math.PI * 2);
+        break;
+      case "circle":
+        ctx.moveTo(p.cx + Math.abs(p.r), p.cy);
+        ctx.arc(p.cx, p.cy, Math.abs(p.r), 0, Math.PI * 2);
+        break;
+      case "rect":
+        ctx.rect(p.x, p.y, p.w, p.h);
+        break;
+      case "roundRect": {
+        const r = Math.max(0, Math.min(p.r, Math.abs(p.w) / 2, Math.abs(p.h) / 2));
+        const x0 = Math.min(p.x, p.x + p.w);
+        const y0 = Math.min(p.y, p.y + p.h);
+        const x1 = x0 + Math.abs(p.w);
+        const y1 = y0 + Math.abs(p.h);
+        ctx.moveTo(x0 + r, y0);
+        ctx.arcTo(x1, y0, x1, y1, r);
+        ctx.arcTo(x1, y1, x0, y1, r);
+        ctx.arcTo(x0, y1, x0, y0, r);
+        ctx.arcTo(x0, y0, x1, y0, r);
+        ctx.closePath();
+        break;
+      }
+      case "close":
+        ctx.closePath();
+        break;
+    }
+  }
+}
+
+const css = (c: RGB, tint: RGB) =>
+  `rgba(${Math.round((c.r * tint.r) / 255)},${Math.round((c.g * tint.g) / 255)},${Math.round((c.b * tint.b) / 255)},${(c.a ?? 255) / 255})`;
+
+/**
+ * Replays the fills and strokes of a vector drawing in the node's own space (y up, origin at the anchor),
+ * colours multiplied by the node's colour.
+ */
+export function drawGraphicsPaints(paints: readonly GraphicsPaint[], args: DrawArgs): void {
+  const { ctx, color } = args;
+  // From content space (y down) back to the node's space (y up).
+  ctx.transform(1, 0, 0, -1, 0, 0);
+  for (const paint of paints) {
+    tracePath(ctx, paint.path);
+    if (paint.op === "fill") {
+      ctx.fillStyle = css(paint.color, color);
+      ctx.fill();
+    } else {
+      ctx.strokeStyle = css(paint.color, color);
+      ctx.lineWidth = paint.lineWidth;
+      ctx.lineCap = paint.lineCap;
+      ctx.lineJoin = paint.lineJoin;
+      ctx.miterLimit = paint.miterLimit;
+      ctx.stroke();
+    }
+  }
+}

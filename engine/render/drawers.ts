@@ -1,0 +1,83 @@
+import type { Component } from "../core/Component.js";
+import type { ComponentClass, Node } from "../core/Node.js";
+import type { Color } from "../math/geometry.js";
+import type { RenderContext } from "./context.js";
+import type { ImageCache } from "./imageCache.js";
+import type { BaselineFn, MeasureFn } from "./text.js";
+
+/**
+ * What a drawer gets for one component. The context's transform is the node's content space: origin at the
+ * node's anchor point, y pointing down (as pictures and text are laid out), one unit per design unit; the
+ * node's own box is `box` in that space. `alpha` is the opacity compounded down the tree, 0 to 1.
+ */
+export interface DrawArgs {
+  ctx: RenderContext;
+  node: Node;
+  /** The node's own box in content space (y down): left, top, width, height. */
+  box: { x: number; y: number; width: number; height: number };
+  alpha: number;
+  /** The node's colour, which tints sprites and labels. */
+  color: Color;
+  images: ImageCache;
+  /** Text widths with the renderer's context, remembered between frames. */
+  measure: MeasureFn;
+  baseline: BaselineFn;
+}
+
+export type ComponentDrawer<C extends Component = any> = (comp: C, args: DrawArgs) => void;
+
+/**
+ * Adds the clip path of a component (a mask) in content space; the renderer clips the node's children with
+ * it. Returns false for no clip, "inside" when the path lies within the node's box (the renderer then skips
+ * children outside the box), "outside" when it may reach beyond it (an inverted mask).
+ */
+export type ComponentClipper<C extends Component = any> = (comp: C, args: DrawArgs) => false | "inside" | "outside";
+
+interface Entry {
+  /** A class, or the name a class registered under (for widgets the renderer does not import). */
+  cls: ComponentClass | string;
+  draw?: ComponentDrawer;
+  clip?: ComponentClipper;
+}
+
+const entries: Entry[] = [];
+const byCtor = new Map<object, Entry | null>();
+
+function entryFor(cls: ComponentClass | string): Entry {
+  let e = entries.find((x) => x.cls === cls);
+  if (!e) {
+    e = { cls };
+    entries.push(e);
+  }
+  byCtor.clear();
+  return e;
+}
+
+/** Teaches the renderer to draw a component class (and its subclasses). A later registration replaces it. */
+export function registerDrawer<C extends Component>(cls: ComponentClass<C> | string, draw: ComponentDrawer<C>): void {
+  entryFor(cls).draw = draw as ComponentDrawer;
+}
+
+/** Teaches the renderer that a component class clips the node's children. */
+export function registerClipper<C extends Component>(cls: ComponentClass<C> | string, clip: ComponentClipper<C>): void {
+  entryFor(cls).clip = clip as ComponentClipper;
+}
+
+/** The entry of a component's class, the most derived registered class first; cached per constructor. */
+export function drawerEntry(comp: Component): Entry | null {
+  let hit = byCtor.get(comp.constructor);
+  if (hit !== undefined) return hit;
+  hit = null;
+  for (let proto = Object.getPrototypeOf(comp); proto && proto !== Object.prototype;) {
+    const ctor = proto.constructor as ComponentClass & { registeredName?: string };
+    const name = Object.prototype.hasOwnProperty.call(ctor, "registeredName") ? ctor.registeredName : undefined;
+    const found = entries.find((e) => e.cls === ctor) ?? (name ? entries.find((e) => e.cls === name) : undefined);
+    if (found) {
+      hit = found;
+      break;
+    }
+    proto = Object.getPrototypeOf(proto);
+  }
+  byCtor.set(comp.constructor, hit);
+  return hit;
+}

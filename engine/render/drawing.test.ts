@@ -1,0 +1,392 @@
+import { createCanvas } from "@napi-rs/canvas";
+import { afterEach, describe, expect, it } from "vitest";
+import { SpriteFrame } from "../assets/Asset.js";
+import { Component } from "../core/Component.js";
+import { director } from "../core/Director.js";
+import { Node } from "../core/Node.js";
+import { Scene } from "../core/Scene.js";
+import { Color, Rect } from "../math/geometry.js";
+import { createHeadlessRenderer, paintedTexture } from "../testing/screenshot.js";
+import { PLACEHOLDER_BASE, PLACEHOLDER_FILL_ALPHA } from "./placeholder.js";
+import { fontString } from "./text.js";
+
+// Widget stand-ins with the public state the renderer reads, under the names the widgets register.
+class Sprite extends Component {
+  static registeredName = "Sprite";
+  spriteFrame: SpriteFrame | null = null;
+  sizeMode = 0;
+  grayscale = false;
+}
+class Label extends Component {
+  static registeredName = "Label";
+  string = "";
+  fontSize = 40;
+  lineHeight = 40;
+  horizontalAlign = 1;
+  verticalAlign = 1;
+  overflow = 0;
+  enableWrapText = true;
+}
+class RichText extends Component {
+  static registeredName = "RichText";
+  lines: Array<Array<{ text: string; color: Color | null; size: number | null; bold: boolean; italic: boolean }>> = [];
+  fontSize = 30;
+  lineHeight = 40;
+  horizontalAlign = "center";
+}
+const run = (text: string, color: Color | null = null, size: number | null = null) => ({
+  text,
+  color,
+  size,
+  bold: false,
+  italic: false,
+});
+class Graphics extends Component {
+  static registeredName = "Graphics";
+  paints: unknown[] = [];
+}
+class Mask extends Component {
+  static registeredName = "Mask";
+  type = 0;
+}
+
+afterEach(() => director.reset());
+
+function node(name: string, x: number, y: number, w: number, h: number): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  return n;
+}
+
+function solidFrame(w: number, h: number, css: string): SpriteFrame {
+  return SpriteFrame.fromTexture(
+    paintedTexture(w, h, (ctx) => {
+      ctx.fillStyle = css;
+      ctx.fillRect(0, 0, w, h);
+    }),
+  );
+}
+
+/** Draws the nodes as a running scene on a design-sized canvas; `at` reads a design point (y up). */
+function draw(...children: Node[]) {
+  const scene = new Scene();
+  for (const c of children) scene.addChild(c);
+  director.runSceneImmediate(scene);
+  const { canvas, renderer } = createHeadlessRenderer(750, 1334);
+  renderer.draw();
+  // One read of the whole picture: the ink searches look at many thousand pixels.
+  const data = canvas.getContext("2d").getImageData(0, 0, 750, 1334).data;
+  const at = (x: number, y: number) => {
+    const i = (Math.floor(1334 - y) * 750 + Math.floor(x)) * 4;
+    return [data[i], data[i + 1], data[i + 2], data[i + 3]];
+  };
+  return { canvas, at };
+}
+
+/** Design box of the pixels brighter than the threshold in one channel, within a search box. */
+function inkBox(at: (x: number, y: number) => number[], search: Rect, channel = 0, threshold = 128): Rect | null {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (let y = search.yMin; y < search.yMax; y++)
+    for (let x = search.xMin; x < search.xMax; x++)
+      if (at(x, y)[channel] > threshold) {
+        x0 = Math.min(x0, x);
+        y0 = Math.min(y0, y);
+        x1 = Math.max(x1, x);
+        y1 = Math.max(y1, y);
+      }
+  return x0 === Infinity ? null : new Rect(x0, y0, x1 - x0 + 1, y1 - y0 + 1);
+}
+
+function measured(text: string, size: number): number {
+  const ctx = createCanvas(1, 1).getContext("2d");
+  ctx.font = fontString(size);
+  return ctx.measureText(text).width;
+}
+
+describe("labels", () => {
+  it.each([
+    ["left", 0, (boxLeft: number, _w: number, _tw: number) => boxLeft],
+    ["centre", 1, (boxLeft: number, w: number, tw: number) => boxLeft + (w - tw) / 2],
+    ["right", 2, (boxLeft: number, w: number, tw: number) => boxLeft + w - tw],
+  ])("draws Chinese text %s-aligned in its box, in the node's colour", (_name, align, expectedLeft) => {
+    const n = node("title", 375, 667, 300, 60);
+    n.color = new Color(255, 0, 0);
+    const label = n.addComponent(Label);
+    label.string = "停车赚钱";
+    label.horizontalAlign = align as number;
+    const { at } = draw(n);
+    const ink = inkBox(at, new Rect(200, 600, 350, 140));
+    const textWidth = measured("停车赚钱", 40);
+    expect(ink).not.toBeNull();
+    // Glyph ink sits inside the advance width, a few units in from each end.
+    expect(ink!.xMin).toBeGreaterThanOrEqual(Math.floor(expectedLeft(225, 300, textWidth)) - 1);
+    expect(ink!.xMax).toBeLessThanOrEqual(Math.ceil(expectedLeft(225, 300, textWidth) + textWidth) + 1);
+    expect(ink!.width).toBeGreaterThan(textWidth * 0.8);
+    // Vertically centred on the node: the ink's middle is within a few units of y 667.
+    expect(Math.abs(ink!.y + ink!.height / 2 - 667)).toBeLessThan(5);
+    const [r, g, b] = at(Math.round(ink!.x + ink!.width / 2), Math.round(ink!.y + ink!.height / 2));
+    expect(g).toBeLessThan(r / 2 + 1);
+    expect(b).toBeLessThan(r / 2 + 1);
+  });
+
+  it("wraps long text into lines at the box width and clamps what overflows the box", () => {
+    const text = "一二三四五六七八九十一二三四五六七八九十";
+    const n = node("rules", 375, 667, 200, 200);
+    const label = n.addComponent(Label);
+    label.string = text;
+    label.fontSize = 40;
+    label.lineHeight = 50;
+    label.verticalAlign = 0;
+    label.overflow = 3;
+    const { at } = draw(n);
+    const ink = inkBox(at, new Rect(250, 500, 250, 300));
+    const perLine = Math.floor(200 / measured("一", 40));
+    const lines = Math.ceil([...text].length / perLine);
+    expect(ink!.width).toBeLessThanOrEqual(200);
+    // From the box's top (767) down through `lines` lines of 50.
+    expect(ink!.yMax).toBeLessThanOrEqual(767);
+    expect(ink!.yMin).toBeGreaterThan(767 - lines * 50 - 1);
+    expect(ink!.yMin).toBeLessThan(767 - (lines - 1) * 50);
+
+    label.overflow = 1;
+    label.string = text + text + text;
+    label.enableWrapText = true;
+    const clamped = draw(n);
+    const clampedInk = inkBox(clamped.at, new Rect(250, 400, 250, 500));
+    expect(clampedInk!.yMin).toBeGreaterThanOrEqual(567);
+  });
+
+  it("shrinks the font until the text fits its box", () => {
+    const n = node("price", 375, 667, 100, 40);
+    const label = n.addComponent(Label);
+    label.string = "8888888888";
+    label.overflow = 2;
+    label.enableWrapText = false;
+    const { at } = draw(n);
+    const ink = inkBox(at, new Rect(250, 600, 250, 140));
+    expect(ink!.xMin).toBeGreaterThanOrEqual(325);
+    expect(ink!.xMax).toBeLessThanOrEqual(425);
+  });
+});
+
+describe("rich text", () => {
+  it("draws each line's runs in their own colours and sizes on one baseline", () => {
+    const n = node("reward", 375, 667, 400, 200);
+    n.addComponent(RichText).lines = [
+      [run("奖励", new Color(255, 0, 0)), run("八八", new Color(0, 255, 0), 60)],
+      [run("奖")],
+    ];
+    const { at } = draw(n);
+    const search = new Rect(175, 567, 400, 200);
+    const red = inkBox(
+      (x, y) => {
+        const p = at(x, y);
+        return [p[0] - p[1]];
+      },
+      search,
+      0,
+      100,
+    )!;
+    const green = inkBox(
+      (x, y) => {
+        const p = at(x, y);
+        return [p[1] - p[0]];
+      },
+      search,
+      0,
+      100,
+    )!;
+    // The white third line, in the default colour, below both.
+    const white = inkBox(
+      (x, y) => {
+        const p = at(x, y);
+        return [Math.min(p[0], p[1], p[2])];
+      },
+      search,
+      0,
+      128,
+    )!;
+    expect(red.xMax).toBeLessThan(green.xMin);
+    expect(green.height / red.height).toBeGreaterThan(1.6);
+    // Glyph bottoms share a baseline within a few units.
+    expect(Math.abs(red.yMin - green.yMin)).toBeLessThan(8);
+    expect(white.yMax).toBeLessThan(red.yMin);
+    const width = measured("奖励", 30) + measured("八八", 60);
+    expect(Math.abs((red.xMin + green.xMax) / 2 - 375)).toBeLessThan(6);
+    expect(green.xMax - red.xMin).toBeLessThanOrEqual(width + 1);
+  });
+});
+
+describe("sprites", () => {
+  /** Left half red, right half blue: which half shows where tells rotation and mirroring apart. */
+  function halves(): SpriteFrame {
+    return SpriteFrame.fromTexture(
+      paintedTexture(40, 20, (ctx) => {
+        ctx.fillStyle = "#ff0000";
+        ctx.fillRect(0, 0, 20, 20);
+        ctx.fillStyle = "#0000ff";
+        ctx.fillRect(20, 0, 20, 20);
+      }),
+    );
+  }
+
+  it("draws a rotated, anchored, scaled sprite where its transform puts each texel", () => {
+    const n = node("car", 300, 600, 80, 40);
+    n.setAnchorPoint(0, 0);
+    n.angle = 90;
+    n.setScale(1, 1.5);
+    n.addComponent(Sprite).spriteFrame = halves();
+    const { at } = draw(n);
+    const world = n.getWorldMatrix();
+    const expectAt = (lx: number, ly: number, rgb: number[]) => {
+      const p = world.apply({ x: lx, y: ly });
+      expect(at(Math.round(p.x), Math.round(p.y)).slice(0, 3), `local ${lx},${ly}`).toEqual(rgb);
+    };
+    // Local x runs up the screen after a quarter turn anticlockwise; the texture's left half is local x < 40.
+    expectAt(10, 10, [255, 0, 0]);
+    expectAt(30, 30, [255, 0, 0]);
+    expectAt(50, 10, [0, 0, 255]);
+    expectAt(70, 30, [0, 0, 255]);
+    expectAt(-10, 20, [0, 0, 0]);
+    expectAt(90, 20, [0, 0, 0]);
+    expectAt(40, -5, [0, 0, 0]);
+    expectAt(40, 45, [0, 0, 0]);
+  });
+
+  it("tints by the node's colour and greys by luminance", () => {
+    const tinted = node("tinted", 200, 200, 40, 40);
+    tinted.color = new Color(255, 128, 0);
+    tinted.addComponent(Sprite).spriteFrame = solidFrame(8, 8, "#ffffff");
+    const grey = node("grey", 400, 200, 40, 40);
+    const greySprite = grey.addComponent(Sprite);
+    greySprite.spriteFrame = solidFrame(8, 8, "#00ff00");
+    greySprite.grayscale = true;
+    const { at } = draw(tinted, grey);
+    const [r, g, b] = at(200, 200);
+    expect([r, b]).toEqual([255, 0]);
+    expect(Math.abs(g - 128)).toBeLessThanOrEqual(1);
+    const luminance = Math.round(0.587 * 255);
+    for (const c of at(400, 200).slice(0, 3)) expect(Math.abs(c - luminance)).toBeLessThanOrEqual(2);
+  });
+
+  it("draws an untrimmed frame's pixels at their offset inside the untrimmed box", () => {
+    // A 20×10 trimmed picture cut from a 40×40 original, its centre 10 right and 5 up of the original's.
+    const frame = solidFrame(20, 10, "#00ff00");
+    frame.originalSize.width = 40;
+    frame.originalSize.height = 40;
+    frame.offset.x = 10;
+    frame.offset.y = 5;
+    const n = node("raw", 375, 667, 80, 80);
+    const s = n.addComponent(Sprite);
+    s.spriteFrame = frame;
+    s.sizeMode = 2;
+    const { at } = draw(n);
+    // Scaled ×2: the pixels span x 375+20-20 .. 375+20+20, y 667+10-10 .. 667+10+10.
+    expect(at(376, 677)[1]).toBe(255);
+    expect(at(414, 686)[1]).toBe(255);
+    expect(at(373, 677)[1]).toBe(0);
+    expect(at(395, 689)[1]).toBe(0);
+  });
+
+  it("shows a picture without art as a box tinted by the node's colour", () => {
+    const n = node("icon_shop", 375, 667, 120, 80);
+    n.color = new Color(0, 255, 255);
+    n.addComponent(Sprite);
+    const { at } = draw(n);
+    const level = Math.round(PLACEHOLDER_BASE * PLACEHOLDER_FILL_ALPHA);
+    const [r, g, b] = at(375 - 55, 667 + 35);
+    expect(r).toBe(0);
+    expect(Math.abs(g - level)).toBeLessThanOrEqual(1);
+    expect(Math.abs(b - level)).toBeLessThanOrEqual(1);
+    // The name is written in the middle in dark ink over the fill.
+    const ink = inkBox((x, y) => at(x, y).map((v) => 255 - v), new Rect(330, 650, 90, 34), 1, 255 - level + 40);
+    expect(ink).not.toBeNull();
+  });
+});
+
+describe("vector graphics", () => {
+  it("fills and strokes paths in the node's space with y up, tinted by the node's colour", () => {
+    const n = node("chart", 375, 667, 0, 0);
+    n.angle = 90;
+    n.color = new Color(255, 255, 128);
+    n.addComponent(Graphics).paints = [
+      {
+        op: "fill",
+        color: new Color(255, 0, 255),
+        path: [
+          { op: "moveTo", x: 0, y: 0 },
+          { op: "lineTo", x: 100, y: 0 },
+          { op: "lineTo", x: 0, y: 100 },
+          { op: "close" },
+        ],
+      },
+      {
+        op: "stroke",
+        color: new Color(0, 255, 0),
+        lineWidth: 10,
+        lineCap: "butt",
+        lineJoin: "miter",
+        miterLimit: 10,
+        path: [
+          { op: "moveTo", x: -100, y: -50 },
+          { op: "lineTo", x: 100, y: -50 },
+        ],
+      },
+    ];
+    const { at } = draw(n);
+    const world = n.getWorldMatrix();
+    const look = (lx: number, ly: number) => {
+      const p = world.apply({ x: lx, y: ly });
+      return at(Math.round(p.x), Math.round(p.y)).slice(0, 3);
+    };
+    expect(look(20, 20)).toEqual([255, 0, 128]);
+    expect(look(80, 5)).toEqual([255, 0, 128]);
+    expect(look(60, 60)).toEqual([0, 0, 0]);
+    expect(look(20, -20)).toEqual([0, 0, 0]);
+    expect(look(0, -50)).toEqual([0, 255, 0]);
+    expect(look(90, -53)).toEqual([0, 255, 0]);
+    expect(look(0, -58)).toEqual([0, 0, 0]);
+  });
+});
+
+describe("masks and opacity", () => {
+  it.each([
+    ["rect", 0, true],
+    ["ellipse", 1, false],
+  ])("a %s mask clips its children to its box", (_name, type, cornerShows) => {
+    const mask = node("mask", 375, 667, 100, 100);
+    mask.addComponent(Mask).type = type as number;
+    const child = node("content", 0, 0, 300, 300);
+    child.addComponent(Sprite).spriteFrame = solidFrame(4, 4, "#00ff00");
+    mask.addChild(child);
+    const { at } = draw(mask);
+    expect(at(375, 667)[1]).toBe(255);
+    expect(at(375 + 45, 667)[1]).toBe(255);
+    expect(at(375, 667 - 45)[1]).toBe(255);
+    expect(at(375 + 45, 667 + 45)[1]).toBe(cornerShows ? 255 : 0);
+    expect(at(375 + 60, 667)[1]).toBe(0);
+    expect(at(375, 667 + 100)[1]).toBe(0);
+  });
+
+  it("compounds opacity down the tree", () => {
+    const outer = node("outer", 375, 667, 0, 0);
+    outer.opacity = 128;
+    const middle = node("middle", 0, 0, 0, 0);
+    middle.opacity = 64;
+    const leaf = node("leaf", 0, 0, 50, 50);
+    leaf.addComponent(Sprite).spriteFrame = solidFrame(4, 4, "#ffffff");
+    const sibling = node("sibling", 100, 0, 50, 50);
+    sibling.addComponent(Sprite).spriteFrame = solidFrame(4, 4, "#ffffff");
+    outer.addChild(middle);
+    middle.addChild(leaf);
+    outer.addChild(sibling);
+    const { at } = draw(outer);
+    const expected = 255 * (128 / 255) * (64 / 255);
+    expect(Math.abs(at(375, 667)[0] - expected)).toBeLessThanOrEqual(1);
+    expect(Math.abs(at(475, 667)[0] - 128)).toBeLessThanOrEqual(1);
+  });
+});

@@ -1,0 +1,88 @@
+import type { Color } from "../math/geometry.js";
+import type { RenderSurface, SurfaceFactory } from "./context.js";
+
+export interface ImageRegion {
+  source: unknown;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const MAX_ENTRIES_PER_SOURCE = 32;
+
+/**
+ * Tinted and grey copies of picture regions, made once on an offscreen surface and kept per source. Without
+ * a surface factory (a host that cannot make one) pictures draw untinted and in colour.
+ */
+export class ImageCache {
+  private copies = new WeakMap<object, Map<string, RenderSurface | null>>();
+
+  constructor(private readonly createSurface: SurfaceFactory | null) {}
+
+  get canProcess(): boolean {
+    return this.createSurface !== null;
+  }
+
+  /**
+   * The region multiplied by the colour (alpha kept), and turned grey first when asked; null when it cannot
+   * be made, so the caller draws the plain region instead.
+   */
+  processed(region: ImageRegion, tint: Color, grey: boolean): RenderSurface | null {
+    if (!this.createSurface || typeof region.source !== "object" || region.source === null) return null;
+    const w = Math.max(1, Math.round(region.width));
+    const h = Math.max(1, Math.round(region.height));
+    const key = `${region.x},${region.y},${w},${h},${tint.r},${tint.g},${tint.b},${grey ? 1 : 0}`;
+    let perSource = this.copies.get(region.source);
+    if (!perSource) {
+      perSource = new Map();
+      this.copies.set(region.source, perSource);
+    }
+    if (perSource.has(key)) return perSource.get(key)!;
+    if (perSource.size >= MAX_ENTRIES_PER_SOURCE) perSource.delete(perSource.keys().next().value!);
+    const made = this.make(region, w, h, tint, grey);
+    perSource.set(key, made);
+    return made;
+  }
+
+  private make(region: ImageRegion, w: number, h: number, tint: Color, grey: boolean): RenderSurface | null {
+    const surface = this.createSurface!(w, h);
+    const ctx = surface.getContext("2d");
+    if (!ctx) return null;
+    ctx.drawImage(region.source, region.x, region.y, region.width, region.height, 0, 0, w, h);
+    if (grey && !greyPixels(ctx, w, h)) {
+      // Pixels of a picture from another origin cannot be read in a page; its filter greys it instead.
+      ctx.clearRect(0, 0, w, h);
+      ctx.filter = "grayscale(1)";
+      ctx.drawImage(region.source, region.x, region.y, region.width, region.height, 0, 0, w, h);
+      ctx.filter = "none";
+    }
+    if (tint.r !== 255 || tint.g !== 255 || tint.b !== 255) {
+      ctx.globalCompositeOperation = "multiply";
+      ctx.fillStyle = `rgb(${tint.r},${tint.g},${tint.b})`;
+      ctx.fillRect(0, 0, w, h);
+      // Multiplying filled the transparent pixels too: keep only where the picture was.
+      ctx.globalCompositeOperation = "destination-in";
+      ctx.drawImage(region.source, region.x, region.y, region.width, region.height, 0, 0, w, h);
+      ctx.globalCompositeOperation = "source-over";
+    }
+    return surface;
+  }
+}
+
+/** Turns the surface's pixels to their luminance; false when the pixels cannot be read. */
+function greyPixels(ctx: NonNullable<ReturnType<RenderSurface["getContext"]>>, w: number, h: number): boolean {
+  let image;
+  try {
+    image = ctx.getImageData(0, 0, w, h);
+  } catch {
+    return false;
+  }
+  const d = image.data;
+  for (let i = 0; i < d.length; i += 4) {
+    const l = Math.round(0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2]);
+    d[i] = d[i + 1] = d[i + 2] = l;
+  }
+  ctx.putImageData(image, 0, 0);
+  return true;
+}

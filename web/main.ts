@@ -1,0 +1,21 @@
+import { director, FetchAssetSource, input, setAssetSource, setEditBoxHost, setImageDecoder } from "@engine";
+import { startBrowserHost } from "./host.js";
+import { pageImageDecoder } from "./pageImages.js";
+
+// The browser entry: the page becomes the engine's platform and the first scene loads. Files load from
+// the folder of the page (the build copies assets/ beside it); "?scene=name" opens another scene.
+
+setAssetSource(new FetchAssetSource(new URL("./", location.href).href));
+setImageDecoder(pageImageDecoder);
+
+const host = startBrowserHost({
+  canvas: document.getElementById("game") as HTMLCanvasElement,
+  overlayLayer: document.getElementById("overlays") as HTMLElement,
+  input,
+});
+setEditBoxHost(host.editBoxes);
+
+const first = new URLSearchParams(location.search).get("scene") || "login";
+director.loadScene(first, (err) => {
+  if (err) console.error(`scene "${first}" did not load:`, err.message);
+});
