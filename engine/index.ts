@@ -10,3 +10,5 @@ export * from "./assets/index.js";
 export * from "./audio/index.js";
 export * from "./widgets/index.js";
 export * from "./input/index.js";
+export * from "./widgets/WebView.js";
+export * from "./render/capture.js";
