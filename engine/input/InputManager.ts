@@ -50,7 +50,7 @@ function tapTakerOn(node: Node): TapTaker | null {
 /**
  * Routes pointer input, given in design coordinates (the scene's world space: origin at the bottom-left of
  * the design area, y up), to the node tree. The host converts page positions and calls `pointerDown`,
- * `pointerMove`, `pointerUp` (and `pointerCancel`, `wheel`); one pointer is followed at a time.
+ * `pointerMove`, `pointerUp` (and `pointerCancel`, `wheel`); one pointer is followed at a time, the latest.
  *
  * A touch goes to the topmost active node under it that takes input. Touch events ("touchstart",
  * "touchmove", "touchend", "touchcancel") bubble from that node up until a handler stops them, or until
@@ -83,8 +83,10 @@ export class InputManager {
     return root ? hitTopmost(root, { x, y }) : null;
   }
 
+  /** A pointer went down. A touch still in progress (a second finger, a lost pointer-up) is cancelled first. */
   pointerDown(x: number, y: number): void {
-    if (!this.enabled || this.touch) return;
+    if (!this.enabled) return;
+    if (this.touch) this.pointerCancel();
     const at = new Vec2(x, y);
     const hit = this.hitTest(x, y);
     if (!hit) {

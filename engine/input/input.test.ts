@@ -3,32 +3,29 @@ import {
   BlockInputEvents,
   Button,
   Component,
-  director,
   input,
   Mask,
   Node,
   registerComponent,
-  Scene,
+  type Scene,
   ScrollView,
   Sprite,
   Toggle,
   type NodeTouchEvent,
 } from "../index.js";
-import { drag, FakeClock, FrameStepper, tap, tapAt } from "../testing/index.js";
+import { bootTestGame, drag, tap, tapAt, type FrameStepper, type TestGame } from "../testing/index.js";
 
-let clock: FakeClock;
+let game: TestGame;
 let frames: FrameStepper;
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
+  game = bootTestGame({ decodeImages: false });
   input.reset();
-  clock = new FakeClock().install();
-  frames = new FrameStepper(clock);
-  scene = new Scene("input");
-  director.runSceneImmediate(scene);
+  frames = game.frames;
+  scene = game.scene!;
 });
-afterEach(() => clock.uninstall());
+afterEach(() => game.dispose());
 
 function box(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
   const n = new Node(name);
@@ -191,6 +188,18 @@ describe("tap routing", () => {
     ok.node.on("click", () => order.push("click"));
     tap(ok.node);
     expect(order).toEqual([["onOk", "ok", "d1"], "click"]);
+  });
+
+  it("a second pointer going down cancels the touch in progress, which then taps nothing", () => {
+    const a = button("a", scene, 100, 100);
+    const b = button("b", scene, 300, 100);
+    const cancels: string[] = [];
+    a.node.on("touchcancel", () => cancels.push("a"));
+    input.pointerDown(100, 100);
+    input.pointerDown(300, 100);
+    input.pointerUp(300, 100);
+    input.pointerUp(100, 100);
+    expect([a.clicks.length, b.clicks.length, cancels]).toEqual([0, 1, ["a"]]);
   });
 
   it("lifting the finger off the button cancels the tap; a drag with no scroll view below still taps", () => {
