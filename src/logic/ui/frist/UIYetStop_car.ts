@@ -5,13 +5,7 @@ import { GameDataCenter } from "../../../data/GameDataCenter";
 import { MyTools } from "../../../utils/MyTools";
 import { UIHelp } from "../UIHelp";
 import { UIBase } from "../UIBase";
-import {
-  earnedCopperText,
-  earnedTicketsText,
-  isFullyParked,
-  pictureShift,
-  startBubbleCycle,
-} from "./parkedCreature";
+import { earnedCopperText, earnedTicketsText, isFullyParked, pictureShift, startBubbleCycle } from "./parkedCreature";
 import { UIEarly_back } from "./UIEarly_back";
 
 /**

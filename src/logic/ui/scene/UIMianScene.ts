@@ -17,6 +17,8 @@ import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { ParkListMode, type ParkSlotRecord } from "../../../data/model/Car/CarRecords";
 import { isRecord } from "../../../data/model/Car/ReplyFields";
+// The scene's partner-page panel is built from the scene document, which names its class.
+import "../../../ccWebView";
 import type { ccWebView } from "../../../ccWebView";
 import { openScreenByName } from "../../../network/openScreenByName";
 import { Utils } from "../../../utils/Utils";
@@ -110,7 +112,8 @@ export class UIMianScene extends UIBase {
     this.initEvent(GameEvent.CHANGEDOWBTAB, this.onChangeTab);
     this.initEvent(GameEvent.TACKBACK_CAR, this.onTakenBack);
     this.initEvent(GameEvent.NOTICEINFO, this.onNotice);
-    for (const [node, screen] of FEATURE_ICONS) this.onRegisterEvent(this.ui[node] as Node, () => openScreenByName(screen));
+    for (const [node, screen] of FEATURE_ICONS)
+      this.onRegisterEvent(this.ui[node] as Node, () => openScreenByName(screen));
     this.onRegisterEvent(this.ui.icon_play, () => UIHelp.ShowUI(UIPlay_node, null));
     this.onRegisterEvent(this.ui.icon_tds, this.openBattleRoyale);
     this.onRegisterEvent(this.ui.jingpai, () => this.webView?.setItem(auctionUrl()));
