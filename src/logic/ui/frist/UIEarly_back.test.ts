@@ -4,7 +4,13 @@ import { tap } from "@engine/testing/index.js";
 import { UIMng } from "../../../manager/UIMng";
 import { Utils } from "../../../utils/Utils";
 import { UIHelp } from "../UIHelp";
-import { parkedRow, PICTURE_BASE, startMainScene, type HarnessOptions, type MainSceneHarness } from "../scene/mainSceneHarness";
+import {
+  parkedRow,
+  PICTURE_BASE,
+  startMainScene,
+  type HarnessOptions,
+  type MainSceneHarness,
+} from "../scene/mainScene.testing";
 import { UIEarly_back } from "./UIEarly_back";
 
 let h: MainSceneHarness;
@@ -63,8 +69,10 @@ describe("early settlement", () => {
     const list = Array.from({ length: friends }, (_, i) => ({ uid: `${PICTURE_BASE}${i + 1}.png` }));
     const ui = (await openForCreature({ server: { takeBackCount: { count: 1, friendcount: friends, list } } })).ui;
     const faces = [ui.img_face1, ui.img_face2, ui.img_face3, ui.img_face4, ui.img_face5];
-    const pictures = faces.map((f) => f.getComponent(Sprite)!.spriteFrame?.texture.path);
-    expect(pictures).toEqual([1, 2, 3, 4, 5].map((i) => (i <= filled ? `${PICTURE_BASE}${i}.png` : "textures/frist/face_empty")));
+    const pictures = faces.map((f) => f.getComponent(Sprite)!.spriteFrame?.texture?.path);
+    expect(pictures).toEqual(
+      [1, 2, 3, 4, 5].map((i) => (i <= filled ? `${PICTURE_BASE}${i}.png` : "textures/frist/face_empty")),
+    );
   });
 
   it("settles after a watched video, then cools down, also across a closing and a restart", async () => {
@@ -79,13 +87,17 @@ describe("early settlement", () => {
     expect(h.game.http.requests.find((r) => r.pathname.endsWith("hall/takeback"))!.query.parkid).toBe("101");
     expect(tips).toContain("取出成功");
     expect(screen()).toBeNull();
-    expect(h.game.storage.getItem("earlySettlementKey")).toBe(String(Date.now() + 90_000 - 32));
+    expect(h.game.storage.getItem("earlySettlementKey")).toBe(String(Utils.endTime));
+    expect(Utils.endTime - Date.now()).toBeGreaterThan(89_000);
+    expect(Utils.endTime - Date.now()).toBeLessThanOrEqual(90_000);
 
     // Opened again for another creature, it shows the cool-down and only tips while it runs.
     h.server.rows = [parkedRow(2)];
     h.scene().onTakenBack();
+    // The busy overlay of the video goes 200 ms after it.
+    h.game.frames.advance(300);
     await h.settle();
-    tap(h.cells()[0]!.ui.car);
+    expect(tap(h.cells()[0]!.ui.car)).toBe(true);
     await h.settle();
     const again = screen()!;
     h.game.frames.frame();
@@ -95,12 +107,14 @@ describe("early settlement", () => {
     expect(tips.at(-1)).toBe("冷却中，请耐心等待。");
     expect(during()).toEqual([]);
 
-    // A restart keeps the end of the cool-down in storage; the login scene reads it back.
+    // A restart starts from nothing but storage, where the end of the cool-down stays; the login scene
+    // reads it back before the main scene loads.
     const storage = h.game.storage;
     h.game.frames.advance(30_000);
-    await openForCreature({ storage, now: Date.now() });
+    const now = Date.now();
+    Utils.endTime = 0;
     Utils.endTime = Number(storage.getItem("earlySettlementKey"));
-    const restarted = screen()!;
+    const restarted = await openForCreature({ storage, now });
     h.game.frames.frame();
     expect([restarted.ui.CDtime.active, restarted.lblCdTime!.string]).toEqual([true, "59s"]);
     h.game.frames.advance(60_000);
@@ -112,7 +126,7 @@ describe("early settlement", () => {
     h.held.add("hall/takeback");
     tap(ui.btn_open);
     await h.settle();
-    h.answer("hall/takeback", { errcode: 2, msg: "摆放未满12小时，请观看视频提前结算" });
+    h.answer("hall/takeback", { errcode: 2, errmsg: "摆放未满12小时，请观看视频提前结算" });
     await h.settle();
     expect(tips).toEqual(["摆放未满12小时，请观看视频提前结算"]);
     expect([screen()?.ui.CDtime.active, Utils.endTime > Date.now()]).toEqual([true, true]);

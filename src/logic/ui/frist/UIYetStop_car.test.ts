@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { actionManager, Label, Sprite } from "@engine";
-import { parkedRow, PICTURE_BASE, startMainScene, type MainSceneHarness } from "../scene/mainSceneHarness";
+import { parkedRow, PICTURE_BASE, startMainScene, type MainSceneHarness } from "../scene/mainScene.testing";
 import type { UIYetStop_car } from "./UIYetStop_car";
 
 let h: MainSceneHarness;
 
 const text = (node: { getComponent(c: typeof Label): Label | null }) => node.getComponent(Label)!.string;
-const picture = (cell: UIYetStop_car) => cell.ui.car.getComponent(Sprite)!.spriteFrame?.texture.path;
+const picture = (cell: UIYetStop_car) => cell.ui.car.getComponent(Sprite)!.spriteFrame?.texture?.path;
 
 /** The main scene with one creature parked in slot 1; its cell. */
 async function oneCell(fields = {}): Promise<UIYetStop_car> {
@@ -38,7 +38,9 @@ describe("a parked creature's cell", () => {
     h.game.assets.finish(`${PICTURE_BASE}1.png`);
     await h.settle();
     // A 120 × 100 picture in a 180 × 150 box.
-    expect([cell.ui.car.opacity, cell.ui.car.width, cell.ui.car.height, cell.ui.car.scaleX]).toEqual([255, 120, 100, 1.5]);
+    expect([cell.ui.car.opacity, cell.ui.car.width, cell.ui.car.height, cell.ui.car.scaleX]).toEqual([
+      255, 120, 100, 1.5,
+    ]);
   });
 
   it.each([

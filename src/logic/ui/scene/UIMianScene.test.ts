@@ -20,7 +20,7 @@ import { UIMng } from "../../../manager/UIMng";
 import { UIEarly_back } from "../frist/UIEarly_back";
 import { UIPlay_node } from "../frist/UIPlay_node";
 import { UIBase } from "../UIBase";
-import { parkedRow, startMainScene, type HarnessOptions, type MainSceneHarness } from "./mainSceneHarness";
+import { parkedRow, startMainScene, type HarnessOptions, type MainSceneHarness } from "./mainScene.testing";
 
 /** A tab page that subscribes, schedules and tweens, as the real pages do, and counts its starts. */
 class TestTabPage extends UIBase {

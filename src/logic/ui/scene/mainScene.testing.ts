@@ -36,7 +36,8 @@ export function parkedRow(i: number, fields: Partial<ParkSlotRecord> = {}): Park
   };
 }
 
-const PICTURE_COLOURS = ["#e5533d", "#f2a93b", "#5bbf5b", "#3d9be5", "#9b59d0", "#e55fa8", "#40c4c4", "#c9b458"];
+/** The body colour of each creature picture, by creature number modulo 8. */
+export const PICTURE_COLOURS = ["#e5533d", "#f2a93b", "#5bbf5b", "#3d9be5", "#9b59d0", "#e55fa8", "#40c4c4", "#c9b458"];
 
 /** A creature picture: a coloured body with eyes, 120 × 100 pixels, as PNG bytes. */
 export function creaturePicture(i: number): Uint8Array {
