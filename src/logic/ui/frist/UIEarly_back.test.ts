@@ -108,13 +108,12 @@ describe("early settlement", () => {
     expect(during()).toEqual([]);
 
     // A restart starts from nothing but storage, where the end of the cool-down stays; the login scene
-    // reads it back before the main scene loads.
+    // reads it back before it takes the player to the main scene.
     const storage = h.game.storage;
     h.game.frames.advance(30_000);
     const now = Date.now();
     Utils.endTime = 0;
-    Utils.endTime = Number(storage.getItem("earlySettlementKey"));
-    const restarted = await openForCreature({ storage, now });
+    const restarted = await openForCreature({ storage, now, throughLogin: true });
     h.game.frames.frame();
     expect([restarted.ui.CDtime.active, restarted.lblCdTime!.string]).toEqual([true, "59s"]);
     h.game.frames.advance(60_000);
