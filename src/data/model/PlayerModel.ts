@@ -53,13 +53,6 @@ function ignored(what: string): void {
   console.log(`${what}: reply without its fields, nothing published`);
 }
 
-/** The confirm dialog comes with the UI framework; until it stands a model's dialog is a console line. */
-function showDialog(title: string, content: string): void {
-  const helper = UIHelp as unknown as { ShowDialog?: (options: { title: string; content: string }) => void };
-  if (typeof helper.ShowDialog === "function") helper.ShowDialog({ title, content });
-  else console.log("ShowDialog (no dialogs yet):", title, content);
-}
-
 /** Publishes the reply's `data` when it is a record. */
 function publishData(event: string) {
   return (reply: unknown) => {
@@ -532,7 +525,7 @@ export class PlayerModel extends IDataModel {
   }
 
   private G2C_sigin(): void {
-    showDialog("提示", "领取成功");
+    UIHelp.ShowDialog({ title: "提示", content: "领取成功" });
     this.getSiginInof();
   }
 
@@ -624,7 +617,7 @@ export class PlayerModel extends IDataModel {
 
   private G2C_getVipFen(reply: unknown): void {
     const amount = isRecord(reply) && isRecord(reply.res) ? reply.res.amount : undefined;
-    if (isNumeric(amount)) showDialog("提示", `成功领取${Utils.cutDecimals(amount, 2)}个`);
+    if (isNumeric(amount)) UIHelp.ShowDialog({ title: "提示", content: `成功领取${Utils.cutDecimals(amount, 2)}个` });
     else ignored("hall/getvipfen");
     this.onGetVipGuaFenInfo();
   }

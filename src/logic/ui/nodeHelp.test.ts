@@ -15,7 +15,7 @@ import {
   Texture2D,
   type GraphicsOp,
 } from "@engine";
-import { bootTestGame, tap, type TestGame } from "@engine/testing/index.js";
+import { bootTestGame, pixelAt, renderNode, tap, type TestGame } from "@engine/testing/index.js";
 import { encodeQr } from "./qrCode";
 import { UIHelp } from "./UIHelp";
 
@@ -188,6 +188,23 @@ describe("drawErweima", () => {
     expect(cells).toHaveLength(n * n);
     expect(cells[0]).toMatchObject({ x: -node.width / 2, w: 8, h: 4 });
     expect(cells[0].y + cells[0].h).toBe(node.height / 2);
+  });
+
+  it("comes out of the renderer as a picture whose pixels read back as the code, row 0 at the top", () => {
+    const text = "邀请码 10086";
+    const expected = encodeQr(text);
+    const n = expected.count;
+    const node = new Node("erweima");
+    node.setContentSize(n * 6, n * 6);
+    node.setPosition(375, 667);
+    game.scene!.addChild(node);
+    UIHelp.drawErweima(node, text);
+    const picture = renderNode(node);
+    for (let r = 0; r < n; r++)
+      for (let c = 0; c < n; c++) {
+        const [red] = pixelAt(picture, c * 6 + 3, r * 6 + 3);
+        expect(red < 128).toBe(expected.isDark(r, c));
+      }
   });
 
   it("redraws in place when asked again, and refuses a text no QR code holds", () => {
