@@ -4,7 +4,7 @@ import { EventMng } from "../../manager/EventMng";
 import { Utils } from "../../utils/Utils";
 import { GameEvent } from "../const/EventConst";
 import { dataOf, isNumeric, isPresent, isRecord, keyedRows, numberOf, type Id, type NumLike } from "./Car/ReplyFields";
-import { gotoAliPay, gotoWXPay } from "./hostCalls";
+import { DeviceModule } from "./DeviceModule";
 import { IDataModel, type MessageListeners } from "./IDataModel";
 import {
   idKey,
@@ -694,6 +694,6 @@ function isPaymentOrder(route: PayRoute, order: unknown): boolean {
 }
 
 function pay(route: PayRoute, order: unknown): void {
-  if (route === "wx") gotoWXPay(JSON.stringify(order));
-  else gotoAliPay(order as string);
+  if (route === "wx") DeviceModule.getInstance().gotoWXPay(JSON.stringify(order));
+  else DeviceModule.getInstance().gotoAliPay(order as string);
 }
