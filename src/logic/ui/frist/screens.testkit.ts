@@ -1,15 +1,14 @@
 // Shared by the shop, box and garage tests: a booted game with the models, a scene with a canvas, the
 // transport on the HTTP fake and remote pictures held until a test serves them.
 import { createCanvas } from "@napi-rs/canvas";
-import { Canvas, director, Label, Node, Scene, type Component } from "@engine";
+import { Canvas, director, Node, Scene, type Component } from "@engine";
 import { bootTestGame, type RecordedRequest, type TestGame } from "@engine/testing/index.js";
 import { GameController } from "../../../GameController";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { ConfigModule } from "../../../data/model/ConfigModule";
 import { UIMng, type UIClass } from "../../../manager/UIMng";
-import { TipsItem } from "../tips/TipsItem";
+import { labelText } from "../scene/loginHarness";
 import { UIHelp } from "../UIHelp";
-import { UITips } from "../tips/UITips";
 
 const REMOTE = /^https?:\/\//;
 
@@ -76,16 +75,14 @@ export async function servePicture(game: TestGame, url: string, bytes: Uint8Arra
 }
 
 /** Serves every held remote picture with a picture of the size given. */
-export async function serveAllPictures(game: TestGame, w = 120, h = 90): Promise<void> {
-  for (const load of game.assets.pending.filter((l) => l.remote)) load.finish(png(w, h));
+export async function serveAllPictures(game: TestGame, w = 120, h = 90, colour?: string): Promise<void> {
+  for (const load of game.assets.pending.filter((l) => l.remote)) load.finish(png(w, h, colour));
   await settle(game, 0);
 }
 
-export const labelOf = (node: Node) => node.getComponent(Label)!.string;
+export const labelOf = (node: Node) => labelText(node) ?? "";
 
-/** The tips on show, oldest first. */
-export const tipsShown = () =>
-  (UIMng.getInstance().getUI(UITips)?.node.children ?? []).map((n) => n.getComponent(TipsItem)!.tipLabel!.string);
+export { tipTexts as tipsShown, until } from "../scene/loginHarness";
 
 export const openScreen = <T extends Component>(cls: UIClass<T>) => UIMng.getInstance().getUI(cls);
 
