@@ -3,6 +3,10 @@
 import "./frist/auto_down_node";
 import "./frist/auto_early_back";
 import "./frist/auto_play_node";
+import "./frist/auto_select_car";
+import "./frist/auto_select_item";
+import "./frist/auto_shop_item";
+import "./frist/auto_shop_node";
 import "./frist/auto_yetStop_car";
 import "./hotupdate/auto_Hotupdate";
 import "./loading/auto_loading";
@@ -17,3 +21,4 @@ import "./tips/auto_confirmDialogWithCancel";
 import "./tips/auto_tips";
 import "./tips/auto_tipsItem";
 import "./xieyi/auto_xieyi";
+import "./zhuanpan/auto_box";
