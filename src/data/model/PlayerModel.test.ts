@@ -1,44 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHttpTransport, setNativeHost } from "@engine";
-import { bootTestGame, type RecordedRequest, type TestGame } from "@engine/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bootTestGame, type TestGame } from "@engine/testing";
 import { GameController } from "../../GameController";
-import { UIHelp } from "../../logic/ui/UIHelp";
-import { EventMng } from "../../manager/EventMng";
-import { replyEventName } from "../../network/Network";
 import { GameEvent } from "../const/EventConst";
 import { GameDataCenter } from "../GameDataCenter";
-import { ConfigModule } from "./ConfigModule";
 import type { PlayerModel } from "./PlayerModel";
 import type { UserRecord } from "./PlayerRecords";
-
-type Step = [kind: string, ...details: unknown[]];
+import { ReplyTimeline, commandOf, type Step } from "./replyTimeline.testing";
 
 const ACTIVITY = "org/parkearn/bridge/AppActivity";
 const ALI = "org/parkearn/bridge/AliModule";
+const TEXT_ARG = "(Ljava/lang/String;)V";
 
 let game: TestGame;
-/** Requests, tips, dialogs, published events and host calls, in the order they happened. */
-let timeline: Step[];
-let consoleErrors: unknown[][];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+let tl: ReplyTimeline;
 const player = () => GameDataCenter.player;
-
-function commandOf(req: RecordedRequest): string {
-  return req.address.slice(`${ConfigModule.HTTP_URL}/`.length);
-}
-
-const ADDED_KEYS = ["jwt", "uid", "isnew", "deviceid", "noncestr", "timestamp"];
-function ownParams(req: RecordedRequest): Record<string, string> {
-  return Object.fromEntries(Object.entries(req.query).filter(([key]) => !ADDED_KEYS.includes(key)));
-}
-
-beforeAll(() => {
-  // The confirm dialogs come with the UI framework; a stand-in lets the test see what the models ask for.
-  if (!("ShowDialog" in UIHelp)) {
-    Object.defineProperty(UIHelp, "ShowDialog", { configurable: true, writable: true, value: () => {} });
-  }
-});
 
 beforeEach(() => {
   game = bootTestGame({ platform: { isNative: true, os: "Android" } });
@@ -49,52 +24,17 @@ beforeEach(() => {
   account.deviceid = "dev-9";
   account.stops = null;
   player().money = USER.coin;
-  timeline = [];
-  consoleErrors = [];
-  setHttpTransport((request) => {
-    const pending = game.http.transport(request);
-    const req = game.http.requests[game.http.requests.length - 1];
-    timeline.push(["send", commandOf(req), ownParams(req)]);
-    return pending;
-  });
-  setNativeHost((call) => {
-    timeline.push(["host", call.className, call.methodName, ...call.args]);
-    return game.host.handler(call);
-  });
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation((...args) => void consoleErrors.push(args));
-  vi.spyOn(UIHelp, "ShowTips").mockImplementation((text) => void timeline.push(["tip", text]));
-  vi.spyOn(UIHelp as any, "ShowDialog").mockImplementation((options) => void timeline.push(["dialog", options]));
-  const emit = EventMng.emit.bind(EventMng);
-  vi.spyOn(EventMng, "emit").mockImplementation((name, ...args) => {
-    timeline.push(["emit", name, ...args]);
-    emit(name, ...args);
-  });
+  tl = new ReplyTimeline(game);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   game.dispose();
-  expect(consoleErrors).toEqual([]);
+  expect(tl.consoleErrors).toEqual([]);
 });
 
-/** Runs an operation and returns its one request; the timeline then starts empty. */
-function request(call: () => void): RecordedRequest {
-  const before = game.http.requests.length;
-  call();
-  expect(game.http.requests.length).toBe(before + 1);
-  timeline = [];
-  return game.http.requests[before];
-}
-
-/** What the reply made happen, without the transport's own publication of the raw reply unless asked. */
-async function answer(req: RecordedRequest, body: unknown, keepRawEvent = false): Promise<Step[]> {
-  timeline = [];
-  req.json(body);
-  await settle();
-  const raw = replyEventName(commandOf(req));
-  return timeline.filter(([kind, name]) => keepRawEvent || !(kind === "emit" && name === raw));
-}
+const request = (call: () => void) => tl.request(call);
+const answer = (...args: Parameters<ReplyTimeline["answer"]>) => tl.answer(...args);
 
 // Fixtures, shaped as the server sends them: ids and amounts as numbers or as texts.
 const USER = {
@@ -293,7 +233,7 @@ const COMMANDS: CommandCase[] = [
     reply: { errcode: 0, res: WX_ORDER },
     then: [
       ["tip", "购买成功!"],
-      ["host", ACTIVITY, "toWXPay", JSON.stringify(WX_ORDER)],
+      ["host", ACTIVITY, "toWXPay", TEXT_ARG, JSON.stringify(WX_ORDER)],
     ],
     stores: (p) => expect(p.payType).toBe(1),
   },
@@ -305,7 +245,7 @@ const COMMANDS: CommandCase[] = [
     reply: { errcode: 0, res: ALI_ORDER },
     then: [
       ["tip", "购买成功!"],
-      ["host", ALI, "alipay", ALI_ORDER],
+      ["host", ALI, "alipay", TEXT_ARG, ALI_ORDER],
     ],
   },
   {
@@ -323,7 +263,7 @@ const COMMANDS: CommandCase[] = [
     cmd: "hall/buyfounder",
     params: { type: "2" },
     reply: { errcode: 0, res: ALI_ORDER },
-    then: [["host", ALI, "alipay", ALI_ORDER]],
+    then: [["host", ALI, "alipay", TEXT_ARG, ALI_ORDER]],
   },
   {
     op: "onBuySupervip by WeChat",
@@ -331,7 +271,7 @@ const COMMANDS: CommandCase[] = [
     cmd: "hall/buyfounder",
     params: { type: "1" },
     reply: { errcode: 0, res: WX_ORDER },
-    then: [["host", ACTIVITY, "toWXPay", JSON.stringify(WX_ORDER)]],
+    then: [["host", ACTIVITY, "toWXPay", TEXT_ARG, JSON.stringify(WX_ORDER)]],
   },
   {
     op: "getprice",
@@ -717,11 +657,11 @@ describe("the user record", () => {
   it("is copied field by field: amounts as sent, and a field missing or of the wrong form keeps its value", () => {
     const p = player();
     p.initData({ ...USER, shangji: "" });
-    timeline = [];
+    tl.steps = [];
     // As a server may send it: nulls, a number for a text, a text that is no amount.
     const record = { id: "1001", coin: "abc", fen: null, money: undefined, nickname: 7, phone: null, huiyuan: "0" };
     p.initData(record as unknown as UserRecord);
-    expect(timeline).toEqual([["emit", GameEvent.GET_USER_SUCCESS]]);
+    expect(tl.steps).toEqual([["emit", GameEvent.GET_USER_SUCCESS]]);
     expect({ money: p.money, doudou: p.doudou, cash: p.cash, coupon: p.coupon, goldcoin: p.goldcoin }).toEqual({
       money: 52000,
       doudou: 120.75,
@@ -743,7 +683,7 @@ describe("the user record", () => {
     const p = player();
     p.initData({ coin: "52000" });
     p.initData({ coin: 52001 });
-    expect(timeline).toEqual([
+    expect(tl.steps).toEqual([
       ["emit", GameEvent.GET_USER_SUCCESS],
       ["emit", GameEvent.MONEY_CHANGE],
       ["emit", GameEvent.GET_USER_SUCCESS],
@@ -832,7 +772,7 @@ describe("requests in flight together", () => {
     expect(await answer(byPlan, { errcode: 0, res: {} })).toEqual([["tip", "购买成功!"]]);
     expect(await answer(byWeChat, { errcode: 0, res: WX_ORDER })).toEqual([
       ["tip", "购买成功!"],
-      ["host", ACTIVITY, "toWXPay", JSON.stringify(WX_ORDER)],
+      ["host", ACTIVITY, "toWXPay", TEXT_ARG, JSON.stringify(WX_ORDER)],
     ]);
   });
 

@@ -1,37 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Scene, director, setHttpTransport, setNativeHost, type OperatingSystem } from "@engine";
-import { bootTestGame, type RecordedRequest, type TestGame } from "@engine/testing";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Scene, director, type OperatingSystem } from "@engine";
+import { bootTestGame, type TestGame } from "@engine/testing";
 import { GameController } from "../../../GameController";
-import { UIHelp } from "../../../logic/ui/UIHelp";
 import { EventMng } from "../../../manager/EventMng";
-import { replyEventName } from "../../../network/Network";
 import { GameEvent } from "../../const/EventConst";
 import { GameDataCenter } from "../../GameDataCenter";
-import { ConfigModule } from "../ConfigModule";
+import { ReplyTimeline, commandOf, ownParams, type Step } from "../replyTimeline.testing";
 import { AccountModel } from "./AccountModel";
 import { loginCodeOf } from "./browserLoginCode";
 
-type Step = [kind: string, ...details: unknown[]];
-
 let game: TestGame;
-let timeline: Step[];
-let consoleErrors: unknown[][];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+let tl: ReplyTimeline;
 const account = () => GameDataCenter.account;
 
-function commandOf(req: RecordedRequest): string {
-  return req.address.slice(`${ConfigModule.HTTP_URL}/`.length);
-}
-
-const ADDED_KEYS = ["jwt", "uid", "isnew", "deviceid", "noncestr", "timestamp"];
-function ownParams(req: RecordedRequest): Record<string, string> {
-  return Object.fromEntries(Object.entries(req.query).filter(([key]) => !ADDED_KEYS.includes(key)));
-}
-
 /** Boots a game on the platform, logged out, with every request, tip, event and host call on the timeline. */
-function boot(platform: { isNative?: boolean; isBrowser?: boolean; os?: OperatingSystem } = {}): void {
-  timeline = [];
+function boot(platform: { isNative?: boolean; isBrowser?: boolean; os?: OperatingSystem } = {}): TestGame {
   game = bootTestGame({ platform });
   director.setSceneLoader(async (name) => new Scene(name));
   GameController.init();
@@ -42,56 +25,19 @@ function boot(platform: { isNative?: boolean; isBrowser?: boolean; os?: Operatin
   a.stops = null;
   a.shareUrl = "";
   GameDataCenter.player.money = USER.coin;
-  timeline = [];
-  setHttpTransport((request) => {
-    const pending = game.http.transport(request);
-    const req = game.http.requests[game.http.requests.length - 1];
-    timeline.push(["send", commandOf(req), ownParams(req)]);
-    return pending;
-  });
-  setNativeHost((call) => {
-    timeline.push(["host", call.className, call.methodName, call.signature, ...call.args]);
-    return game.host.handler(call);
-  });
+  tl = new ReplyTimeline(game);
+  return game;
 }
-
-beforeEach(() => {
-  consoleErrors = [];
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation((...args) => void consoleErrors.push(args));
-  vi.spyOn(UIHelp, "ShowTips").mockImplementation((text) => void timeline.push(["tip", text]));
-  const emit = EventMng.emit.bind(EventMng);
-  vi.spyOn(EventMng, "emit").mockImplementation((name, ...args) => {
-    timeline.push(["emit", name, ...args]);
-    emit(name, ...args);
-  });
-});
 
 afterEach(() => {
   vi.restoreAllMocks();
   game.dispose();
-  expect(consoleErrors).toEqual([]);
+  expect(tl.consoleErrors).toEqual([]);
 });
 
-/** The one request an operation sent; the timeline then starts empty. */
-function request(call: () => void): RecordedRequest {
-  const before = game.http.requests.length;
-  call();
-  expect(game.http.requests.length).toBe(before + 1);
-  timeline = [];
-  return game.http.requests[before];
-}
-
-/** What the reply made happen, without the transport's publication of the raw reply. */
-async function answer(req: RecordedRequest, body: unknown): Promise<Step[]> {
-  timeline = [];
-  req.json(body);
-  await settle();
-  const raw = replyEventName(commandOf(req));
-  return timeline.filter(([kind, name]) => !(kind === "emit" && name === raw));
-}
-
-const lastRequest = () => game.http.requests[game.http.requests.length - 1];
+const request = (call: () => void) => tl.request(call);
+const answer = (...args: Parameters<ReplyTimeline["answer"]>) => tl.answer(...args);
+const lastRequest = () => tl.lastRequest;
 const nonce = expect.stringMatching(/^[0-9a-f]{32}$/);
 const now = () => String(Math.ceil(Date.now() / 1000));
 
@@ -104,7 +50,7 @@ describe("WeChat login", () => {
     game.storage.setItem("shangji", "3003");
 
     account().wxLogin();
-    expect(timeline).toEqual([["host", "org/parkearn/bridge/AppActivity", "wxLogin", "()V"]]);
+    expect(tl.steps).toEqual([["host", "org/parkearn/bridge/AppActivity", "wxLogin", "()V"]]);
     expect(game.http.requests).toEqual([]);
 
     // The device bridge hands the code from the host's login callback to the account.
@@ -154,7 +100,7 @@ describe("WeChat login", () => {
   it("on iOS asks the app controller", () => {
     boot({ isNative: true, os: "iOS" });
     account().wxLogin();
-    expect(timeline).toEqual([["host", "AppController", "wxLogin", undefined]]);
+    expect(tl.steps).toEqual([["host", "AppController", "wxLogin", undefined]]);
   });
 
   it("in a browser sends the `code` of the page's query", () => {
