@@ -1,25 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { registerComponent, ScrollView, type Node } from "@engine";
-import { drag, pixelAt, renderScene, saveScreenshot, tap } from "@engine/testing/index.js";
+import { ScrollView, type Node } from "@engine";
+import { drag, pixelAt, renderScene, saveScreenshot } from "@engine/testing/index.js";
 import type { HandbookEntryRecord } from "../../../data/model/Car/CarRecords";
 import { UIMng } from "../../../manager/UIMng";
-import { UIBase } from "../UIBase";
 import { paramsOf, pictureUrl, startHarness, textOf, type ScreenHarness } from "./collectionsHarness";
 import { UIHandbook_node } from "./UIHandbook_node";
 import { UIHandbook_node_item } from "./UIHandbook_node_item";
-
-/** Stands for the shop, which the "GO" of a row opens by its class name. */
-class ShopStandIn extends UIBase {
-  static prefabUrl = "test/shop_stand_in";
-  static className = "UIShop_node";
-}
-registerComponent("UIShop_node", ShopStandIn);
+import { UIShop_node } from "./UIShop_node";
 
 let h: ScreenHarness;
-beforeEach(() => {
-  h = startHarness({
-    files: { "resources/prefab/test/shop_stand_in.json": { name: "shop", components: [{ type: "UIShop_node" }] } },
-  });
+beforeEach(async () => {
+  h = await startHarness();
 });
 afterEach(() => {
   expect(h.errors).toEqual([]);
@@ -78,8 +69,7 @@ const rowNamed = (screen: UIHandbook_node, name: string) => rows(screen).find((r
 
 /** Taps a control as the player would, and lets what it asked for happen. */
 async function press(node: Node): Promise<void> {
-  expect(tap(node)).toBe(true);
-  await h.settle();
+  expect(await h.press(node)).toBe(true);
 }
 
 describe("the handbook", () => {
@@ -89,13 +79,13 @@ describe("the handbook", () => {
     expect(h.sent()).toEqual(["hall/handbook"]);
     expect(paramsOf(h.requests("hall/handbook")[0])).toEqual({});
     expect(namesOf(screen)).toEqual(["安遇", "吉尼亚", "梅里尼", "无图"]);
-    const pictures = rows(screen).map((r) => [r.ui.book_img.opacity, r.ui.book_img.scaleX]);
-    // Pictures of 120 × 100 fitted into frames of 160 × 160; the one that cannot be loaded stays transparent.
+    const pictures = rows(screen).map((r) => [r.ui.book_img.active, r.ui.book_img.scaleX]);
+    // Pictures of 120 × 100 fitted into frames of 160 × 160; the one that cannot be loaded stays hidden.
     expect(pictures).toEqual([
-      [255, 4 / 3],
-      [255, 4 / 3],
-      [255, 4 / 3],
-      [0, 1],
+      [true, 4 / 3],
+      [true, 4 / 3],
+      [true, 4 / 3],
+      [false, 1],
     ]);
   });
 
@@ -198,7 +188,7 @@ describe("the handbook", () => {
     serve();
     const screen = await h.open(UIHandbook_node);
     await press(rowNamed(screen, "安遇").ui.img_go);
-    expect(UIMng.getInstance().getUI(ShopStandIn)).not.toBeNull();
+    expect(UIMng.getInstance().getUI(UIShop_node)).not.toBeNull();
     expect(UIMng.getInstance().getUI(UIHandbook_node)).toBe(screen);
   });
 
@@ -231,8 +221,8 @@ describe("the handbook", () => {
     const at = picture.convertToWorldSpaceAR({ x: 0, y: -picture.height * 0.1 });
     // Creature 2's body colour, #5bbf5b, where the first kind's picture stands.
     expect(pixelAt(renderScene(), at.x, 1334 - at.y).slice(0, 3)).toEqual([0x5b, 0xbf, 0x5b]);
-    saveScreenshot(h.game.scene, ".tmp/screenshots/handbook.png");
+    saveScreenshot(null, ".tmp/screenshots/handbook.png");
     await press(screen.ui.toggle2);
-    saveScreenshot(h.game.scene, ".tmp/screenshots/handbook-rare.png");
+    saveScreenshot(null, ".tmp/screenshots/handbook-rare.png");
   });
 });

@@ -3,8 +3,10 @@ import { auto_handbook_node_item } from "../../../data/autoui/frist/auto_handboo
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { HandbookEntryRecord } from "../../../data/model/Car/CarRecords";
 import { openScreenByName } from "../../../network/openScreenByName";
+import { MyTools } from "../../../utils/MyTools";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { UIHelp } from "../UIHelp";
+import { showRemotePicture } from "./remotePicture";
 import {
   handbookState,
   PRIZE_PANELS,
@@ -13,7 +15,6 @@ import {
   productionText,
   ticketProductionText,
 } from "./handbookTexts";
-import { RowPicture } from "./rowPicture";
 
 /**
  * One creature kind of the handbook: its name, picture and production, and a "GO" to the shop while it is
@@ -26,11 +27,9 @@ export class UIHandbook_node_item extends VirtualItem {
   ui!: auto_handbook_node_item;
   /** The entry of the last fill; the claim buttons act on it. */
   vo: HandbookEntryRecord | null = null;
-  private picture!: RowPicture;
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_handbook_node_item);
-    this.picture = new RowPicture(this.ui.book_img, this.ui.book_size);
   }
 
   onShow(): void {
@@ -56,7 +55,7 @@ export class UIHandbook_node_item extends VirtualItem {
     UIHelp.SetLabel(this.ui.book_name, entry.name);
     UIHelp.SetLabel(this.ui.book_doc_1, productionText(entry));
     UIHelp.SetLabel(this.ui.book_doc_2, ticketProductionText(entry));
-    this.picture.show(entry.url);
+    void showRemotePicture(this.ui.book_img, entry.url, (picture) => MyTools.scaleToSize(picture, this.ui.book_size));
   }
 
   claim(): void {

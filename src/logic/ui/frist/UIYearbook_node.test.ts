@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Button, ScrollView, Sprite, Toggle, type Node } from "@engine";
-import { drag, pixelAt, renderScene, saveScreenshot, tap } from "@engine/testing/index.js";
+import { drag, pixelAt, renderScene, saveScreenshot } from "@engine/testing/index.js";
 import type { YearbookMember, YearbookSetRecord } from "../../../data/model/Car/CarRecords";
 import { UIMng } from "../../../manager/UIMng";
 import { paramsOf, pictureUrl, startHarness, textOf, type ScreenHarness } from "./collectionsHarness";
@@ -9,8 +9,8 @@ import { UIYearbook_node_item } from "./UIYearbook_node_item";
 import { UIYearbook_node_item_item } from "./UIYearbook_node_item_item";
 
 let h: ScreenHarness;
-beforeEach(() => {
-  h = startHarness();
+beforeEach(async () => {
+  h = await startHarness();
 });
 afterEach(() => {
   expect(h.errors).toEqual([]);
@@ -72,11 +72,7 @@ function describeRow(row: UIYearbook_node_item) {
 
 const rowsShown = (screen: UIYearbook_node) => setRows(screen).map((r) => textOf(r.ui.yearbook_node_name));
 
-async function press(node: Node): Promise<boolean> {
-  const took = tap(node);
-  await h.settle();
-  return took;
-}
+const press = (node: Node) => h.press(node);
 
 describe("the album", () => {
   it("asks for the sets being collected and lists them in the order received", async () => {
@@ -165,11 +161,11 @@ describe("the album", () => {
     const list = [...members(true, false), { carname: "无图", ishave: true }];
     serve([set(1, { list })]);
     const [row] = setRows(await h.open(UIYearbook_node));
-    const cells = memberCells(row).map((c) => [textOf(c.ui.label_name), c.ui.sp_img.opacity]);
+    const cells = memberCells(row).map((c) => [textOf(c.ui.label_name), c.ui.sp_img.active]);
     expect(cells).toEqual([
-      ["安遇", 255],
-      ["吉尼亚", 255],
-      ["无图", 0],
+      ["安遇", true],
+      ["吉尼亚", true],
+      ["无图", false],
     ]);
     expect(h.game.assets.requested.filter((path) => path.startsWith("http"))).toHaveLength(2);
   });
@@ -239,6 +235,6 @@ describe("the album", () => {
     const at = picture.convertToWorldSpaceAR({ x: 0, y: -picture.height * 0.1 });
     // Creature 1's body colour, #f2a93b, where the first member's picture stands.
     expect(pixelAt(renderScene(), at.x, 1334 - at.y).slice(0, 3)).toEqual([0xf2, 0xa9, 0x3b]);
-    saveScreenshot(h.game.scene, ".tmp/screenshots/album.png");
+    saveScreenshot(null, ".tmp/screenshots/album.png");
   });
 });

@@ -1,9 +1,10 @@
 import { Button, registerComponent, type Node } from "@engine";
 import { auto_yearbook_node_item_item } from "../../../data/autoui/frist/auto_yearbook_node_item_item";
 import type { YearbookMember } from "../../../data/model/Car/CarRecords";
+import { MyTools } from "../../../utils/MyTools";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { UIHelp } from "../UIHelp";
-import { RowPicture } from "./rowPicture";
+import { showRemotePicture } from "./remotePicture";
 import { isOwned, MISSING_NAME_COLOUR, OWNED_NAME_COLOUR } from "./yearbookSet";
 
 function setEnabled(node: Node, enabled: boolean): void {
@@ -17,11 +18,9 @@ export class UIYearbook_node_item_item extends VirtualItem {
   static className = "UIYearbook_node_item_item";
 
   ui!: auto_yearbook_node_item_item;
-  private picture!: RowPicture;
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_yearbook_node_item_item);
-    this.picture = new RowPicture(this.ui.sp_img, this.ui.sp_img_size);
   }
 
   onInitItem(member: YearbookMember): void {
@@ -30,7 +29,7 @@ export class UIYearbook_node_item_item extends VirtualItem {
     setEnabled(this.ui.sp_bg, owned);
     UIHelp.SetLabel(this.ui.label_name, member.carname);
     this.ui.label_name.color = owned ? OWNED_NAME_COLOUR : MISSING_NAME_COLOUR;
-    this.picture.show(member.url);
+    void showRemotePicture(this.ui.sp_img, member.url, (picture) => MyTools.scaleToSize(picture, this.ui.sp_img_size));
   }
 }
 registerComponent("UIYearbook_node_item_item", UIYearbook_node_item_item);

@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { instantiate, Layout, Mask, Node, Prefab, resources, ScrollView } from "@engine";
+import { director, instantiate, Node, Prefab, resources, ScrollView } from "@engine";
 import { drag, pixelAt, renderScene, saveScreenshot } from "@engine/testing/index.js";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { OwnedCreatureRecord } from "../../../data/model/Car/CarRecords";
-import {
-  canvasNode,
-  paramsOf,
-  pictureUrl,
-  startHarness,
-  textOf,
-  type ScreenHarness,
-} from "../frist/collectionsHarness";
+import { paramsOf, pictureUrl, startHarness, textOf, type ScreenHarness } from "../frist/collectionsHarness";
 import { UIProper_item } from "./UIProper_item";
 import { UIProperty_node } from "./UIProperty_node";
 
 let h: ScreenHarness;
-beforeEach(() => {
-  h = startHarness();
+beforeEach(async () => {
+  h = await startHarness();
 });
 afterEach(() => {
   expect(h.errors).toEqual([]);
@@ -37,47 +30,24 @@ function serve(ordinary = ordinaryRows(), totalnum: unknown = 5, totalprice: unk
   h.replies.set("hall/getmyrarepark", { errcode: 0, data: { list: rareRows(), totalprice } });
 }
 
-/**
- * The main scene's tab layer as the scene builds it: a vertical scroll view of 750 × 1214 whose content
- * hangs from the view's top and takes its height from the page in it.
- */
-function mainScrollView(): ScrollView {
-  const host = new Node("ScrollView");
-  host.setContentSize(750, 1214);
-  host.setPosition(0, 60);
-  const view = new Node("view");
-  view.setContentSize(750, 1214);
-  view.addComponent(Mask);
-  const content = new Node("content");
-  content.setAnchorPoint(0.5, 1);
-  content.setContentSize(750, 1214);
-  content.setPosition(0, 607);
-  const layout = content.addComponent(Layout);
-  layout.type = "vertical";
-  layout.resizeMode = "container";
-  view.addChild(content);
-  host.addChild(view);
-  const scroll = host.addComponent(ScrollView);
-  scroll.horizontal = false;
-  scroll.content = content;
-  canvasNode().addChild(host);
-  return scroll;
-}
+/** The main scene's scroll view, whose content receives the tab pages. */
+const mainView = () => h.main.scene().ui.ScrollView.getComponent(ScrollView)!;
 
-/** Builds a new page into the content, as the main scene does on a choice of the assets tab. */
-async function openPage(outer: ScrollView | null = mainScrollView()): Promise<UIProperty_node> {
-  const prefab = await resources.load("prefab/property/property_node", Prefab);
-  const node = instantiate(prefab);
-  (outer?.content ?? canvasNode()).addChild(node);
-  await h.settle();
-  return node.getComponent(UIProperty_node)!;
+/** Chooses the assets tab in the main scene's tab bar, which builds a new page into the main scroll view. */
+async function openPage(): Promise<UIProperty_node> {
+  expect(await h.press(h.main.scene().ui.toggle2)).toBe(true);
+  const page = mainView()
+    .content!.children.map((n) => n.getComponent(UIProperty_node))
+    .find((p) => p);
+  if (!page) throw new Error("the assets tab did not come up");
+  return page;
 }
 
 /** What each row of a list shows, in reading order: name, units held, and whether its picture is up. */
 function rowsOf(list: Node): Array<[string, string, boolean]> {
   const rows = list.getComponent(ScrollView)!.content!.children.map((n) => n.getComponent(UIProper_item)!);
   rows.sort((a, b) => b.node.y - a.node.y || a.node.x - b.node.x);
-  return rows.map((r) => [textOf(r.ui.lab_carname), textOf(r.ui.lab_number), r.ui.sp_car.opacity === 255]);
+  return rows.map((r) => [textOf(r.ui.lab_carname), textOf(r.ui.lab_number), r.ui.sp_car.active]);
 }
 
 const offsetOf = (view: ScrollView) => Math.round(view.getScrollOffset().y);
@@ -156,10 +126,10 @@ describe("the assets tab", () => {
 
   it("brings the opened sale panel into view by scrolling the main view to its bottom in half a second", async () => {
     serve();
-    const outer = mainScrollView();
-    const page = await openPage(outer);
+    const page = await openPage();
+    const outer = mainView();
     const bottom = outer.getMaxScrollOffset().y;
-    expect(bottom).toBe(page.node.height - 1214);
+    expect(bottom).toBe(page.node.height - outer.view!.height);
     page.ui.btn_sell.emit("click");
     h.game.frames.advance(250, 16);
     expect(offsetOf(outer)).toBeGreaterThan(0);
@@ -247,8 +217,8 @@ describe("inside the main scroll view", () => {
     ["the ordinary list reaching its bottom", "ScrollView1", 40, "bottom"],
   ] as const)("hands scrolling on: %s moves the main view to its %s", async (_, list, dy, where) => {
     serve();
-    const outer = mainScrollView();
-    const page = await openPage(outer);
+    const page = await openPage();
+    const outer = mainView();
     // Half way down, so that both the rare and the ordinary list are in view.
     outer.scrollToOffset({ x: 0, y: 300 });
     await dragList(page.ui[list], dy);
@@ -256,30 +226,31 @@ describe("inside the main scroll view", () => {
     expect(offsetOf(outer)).toBe(expected);
   });
 
-  it("leaves nothing behind when the tab is left", async () => {
+  it("leaves nothing behind when the tab is left, and asks for both lists again when it is chosen again", async () => {
     serve();
     const before = h.subscriptions();
-    const outer = mainScrollView();
-    const page = await openPage(outer);
+    const page = await openPage();
     expect(h.subscriptions()).toBe(before + 3);
-    page.node.destroy();
-    await h.settle();
+    expect(await h.press(h.main.scene().ui.toggle5)).toBe(true);
+    expect(page.node.isValid).toBe(false);
     expect(h.subscriptions()).toBe(before);
-    GameDataCenter.select.getMygarage();
-    await h.settle();
+    await openPage();
+    expect(h.sent()).toEqual(["hall/getmypark", "hall/getmyrarepark", "hall/getmypark", "hall/getmyrarepark"]);
   });
 
   it("works as a page standing alone, without a view to hand scrolling on to", async () => {
     serve();
-    const page = await openPage(null);
+    const node = instantiate(await resources.load("prefab/property/property_node", Prefab));
+    director.getScene()!.getChildByName("Canvas")!.addChild(node);
+    await h.settle();
+    const page = node.getComponent(UIProperty_node)!;
     page.ui.btn_sell.emit("click");
     expect(page.ui.sale_node.active).toBe(true);
   });
 
   it("draws the page with its creatures' pictures", async () => {
     serve();
-    const outer = mainScrollView();
-    const page = await openPage(outer);
+    const page = await openPage();
     const first = page.ui.ScrollView.getComponent(ScrollView)!.content!.children.find(
       (n) => textOf(n.getComponent(UIProper_item)!.ui.lab_carname) === "金龙王",
     )!;
@@ -288,10 +259,10 @@ describe("inside the main scroll view", () => {
     // Creature 5's body colour, #e55fa8, where the first rare creature's picture stands.
     const [r, g, b] = pixelAt(renderScene(), centre.x, 1334 - centre.y);
     expect([r, g, b]).toEqual([0xe5, 0x5f, 0xa8]);
-    saveScreenshot(h.game.scene, ".tmp/screenshots/assets-tab.png");
+    saveScreenshot(null, ".tmp/screenshots/assets-tab.png");
     page.ui.btn_sell.emit("click");
     h.game.frames.advance(600, 16);
     await h.settle();
-    saveScreenshot(h.game.scene, ".tmp/screenshots/assets-tab-sale-panel.png");
+    saveScreenshot(null, ".tmp/screenshots/assets-tab-sale-panel.png");
   });
 });
