@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ScrollView, type Node } from "@engine";
 import { drag, pixelAt, renderScene, saveScreenshot } from "@engine/testing/index.js";
 import type { HandbookEntryRecord } from "../../../data/model/Car/CarRecords";
 import { UIMng } from "../../../manager/UIMng";
-import { paramsOf, pictureUrl, startHarness, textOf, type ScreenHarness } from "./collectionsHarness";
+import { paramsOf, pictureUrl, harnessForEachTest, textOf, type ScreenHarness } from "./collectionsHarness";
 import { UIHandbook_node } from "./UIHandbook_node";
 import { UIHandbook_node_item } from "./UIHandbook_node_item";
 import { UIShop_node } from "./UIShop_node";
 
 let h: ScreenHarness;
-beforeEach(async () => {
-  h = await startHarness();
-});
-afterEach(() => {
-  expect(h.errors).toEqual([]);
-  h.game.dispose();
-});
+harnessForEachTest((harness) => (h = harness));
 
 const entry = (id: number, fields: Partial<HandbookEntryRecord> = {}): HandbookEntryRecord => ({
   id,
@@ -199,6 +193,11 @@ describe("the handbook", () => {
     serve();
     const screen = await h.open(UIHandbook_node);
     const outer = screen.ui.ScrollView.getComponent(ScrollView)!;
+    outer.scrollToOffset({ x: 0, y: 130 });
+    // Started again, the page goes back to its top a moment later.
+    screen.onStart();
+    h.game.frames.frame();
+    expect(outer.getScrollOffset().y).toBe(0);
     outer.scrollToOffset({ x: 0, y: 130 });
     drag(screen.ui.ScrollView1.getComponent(ScrollView)!, 0, dy, { frames: 6, settleFrames: 40 });
     expect(Math.round(outer.getScrollOffset().y)).toBe(offset);

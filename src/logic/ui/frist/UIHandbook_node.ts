@@ -6,7 +6,7 @@ import type { HandbookList } from "../../../data/model/Car/CarRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { handScrollingOn, scrollToTopAfterStart } from "./nestedScroll";
+import { BOTH_EDGES, ScrollHandOn, scrollToTopAfterStart } from "./nestedScroll";
 import "./UIHandbook_node_item";
 
 /** Tabs of the handbook. */
@@ -26,7 +26,7 @@ export class UIHandbook_node extends UIBase {
   /** The tab shown: 0 ordinary, 1 rare. */
   type: number = HandbookTab.NORMAL;
 
-  private undoHandOn: (() => void) | null = null;
+  private handOn = new ScrollHandOn();
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_handbook_node);
@@ -38,13 +38,11 @@ export class UIHandbook_node extends UIBase {
     this.onRegisterEvent(this.ui.btn_close, this.onClose);
     this.onRegisterEvent(this.ui.toggle1, () => this.showTab(HandbookTab.NORMAL));
     this.onRegisterEvent(this.ui.toggle2, () => this.showTab(HandbookTab.SPECIAL));
-    const outer = this.outerView();
-    if (outer) this.undoHandOn = handScrollingOn(this.ui.ScrollView1, outer, { top: true, bottom: true });
+    this.handOn.add(this.ui.ScrollView1, this.outerView(), BOTH_EDGES);
   }
 
   onHide(): void {
-    this.undoHandOn?.();
-    this.undoHandOn = null;
+    this.handOn.stop();
   }
 
   onStart(): void {

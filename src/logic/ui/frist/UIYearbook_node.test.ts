@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Button, ScrollView, Sprite, Toggle, type Node } from "@engine";
 import { drag, pixelAt, renderScene, saveScreenshot } from "@engine/testing/index.js";
 import type { YearbookMember, YearbookSetRecord } from "../../../data/model/Car/CarRecords";
 import { UIMng } from "../../../manager/UIMng";
-import { paramsOf, pictureUrl, startHarness, textOf, type ScreenHarness } from "./collectionsHarness";
+import { paramsOf, pictureUrl, harnessForEachTest, textOf, type ScreenHarness } from "./collectionsHarness";
 import { UIYearbook_node } from "./UIYearbook_node";
 import { UIYearbook_node_item } from "./UIYearbook_node_item";
 import { UIYearbook_node_item_item } from "./UIYearbook_node_item_item";
 
 let h: ScreenHarness;
-beforeEach(async () => {
-  h = await startHarness();
-});
-afterEach(() => {
-  expect(h.errors).toEqual([]);
-  h.game.dispose();
-});
+harnessForEachTest((harness) => (h = harness));
 
 const NAMES = ["安遇", "吉尼亚", "梅里尼", "金龙王", "玉麒麟"];
 /** Members by whether each is owned; member i is creature i + 1. */
@@ -212,11 +206,16 @@ describe("the album", () => {
     expect(h.sent()).toEqual(["hall/autographbooklist", "hall/bringtogether", "hall/autographbooklist"]);
   });
 
-  it("moves the whole page to its bottom when the list reaches its bottom, and closes leaving nothing behind", async () => {
+  it("goes to its top after it starts, moves the whole page to its bottom with the list, and closes leaving nothing behind", async () => {
     serve([set(1)]);
     const before = h.subscriptions();
     const screen = await h.open(UIYearbook_node);
     const outer = screen.ui.ScrollView.getComponent(ScrollView)!;
+    // Started again, the page goes back to its top a moment later.
+    outer.scrollToOffset({ x: 0, y: 130 });
+    screen.onStart();
+    h.game.frames.frame();
+    expect(outer.getScrollOffset().y).toBe(0);
     drag(screen.ui.ScrollView1.getComponent(ScrollView)!, 0, 40, { frames: 6, settleFrames: 40 });
     expect(Math.round(outer.getScrollOffset().y)).toBe(260);
     await press(screen.ui.btn_close);

@@ -6,7 +6,7 @@ import type { YearbookData } from "../../../data/model/Car/CarRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { handScrollingOn, scrollToTopAfterStart } from "./nestedScroll";
+import { BOTH_EDGES, ScrollHandOn, scrollToTopAfterStart } from "./nestedScroll";
 import "./UIYearbook_node_item";
 
 /**
@@ -19,7 +19,7 @@ export class UIYearbook_node extends UIBase {
   static className = "UIYearbook_node";
 
   ui!: auto_yearbook_node;
-  private undoHandOn: (() => void) | null = null;
+  private handOn = new ScrollHandOn();
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_yearbook_node);
@@ -32,13 +32,11 @@ export class UIYearbook_node extends UIBase {
     this.onRegisterEvent(this.ui.btn_close, this.onClose);
     this.onRegisterEvent(this.ui.toggle2, this.showCollecting);
     this.onRegisterEvent(this.ui.toggle1, this.showCompleted);
-    const outer = this.outerView();
-    if (outer) this.undoHandOn = handScrollingOn(this.ui.ScrollView1, outer, { top: true, bottom: true });
+    this.handOn.add(this.ui.ScrollView1, this.outerView(), BOTH_EDGES);
   }
 
   onHide(): void {
-    this.undoHandOn?.();
-    this.undoHandOn = null;
+    this.handOn.stop();
   }
 
   onStart(): void {

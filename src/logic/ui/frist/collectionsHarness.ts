@@ -1,4 +1,5 @@
 // For tests only: the assets tab, the handbook and the album over the main scene, against a fake game server.
+import { afterEach, beforeEach, expect } from "vitest";
 import type { AssetContent, Node } from "@engine";
 import { tap, type RecordedRequest, type TestGame } from "@engine/testing/index.js";
 import { UIMng, type UIClass } from "../../../manager/UIMng";
@@ -129,4 +130,22 @@ export async function startHarness(files: Record<string, AssetContent> = {}): Pr
 /** The text a label node shows. */
 export function textOf(node: Node): string {
   return labelText(node) ?? "";
+}
+
+/**
+ * A new harness for each test of the file, handed to `use`; after the test it is ended, and a test that
+ * wrote a console error fails.
+ */
+export function harnessForEachTest(use: (h: ScreenHarness) => void): void {
+  let current: ScreenHarness | null = null;
+  beforeEach(async () => {
+    current = await startHarness();
+    use(current);
+  });
+  afterEach(() => {
+    const errors = current?.errors ?? [];
+    current?.game.dispose();
+    current = null;
+    expect(errors).toEqual([]);
+  });
 }

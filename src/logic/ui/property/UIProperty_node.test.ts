@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { director, instantiate, Node, Prefab, resources, ScrollView } from "@engine";
 import { drag, pixelAt, renderScene, saveScreenshot } from "@engine/testing/index.js";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { OwnedCreatureRecord } from "../../../data/model/Car/CarRecords";
-import { paramsOf, pictureUrl, startHarness, textOf, type ScreenHarness } from "../frist/collectionsHarness";
+import { paramsOf, pictureUrl, harnessForEachTest, textOf, type ScreenHarness } from "../frist/collectionsHarness";
 import { UIProper_item } from "./UIProper_item";
 import { UIProperty_node } from "./UIProperty_node";
 
 let h: ScreenHarness;
-beforeEach(async () => {
-  h = await startHarness();
-});
-afterEach(() => {
-  expect(h.errors).toEqual([]);
-  h.game.dispose();
-});
+harnessForEachTest((harness) => (h = harness));
 
 const ordinaryRows = (): OwnedCreatureRecord[] => [
   { goodsid: 1, name: "安遇", num: 4, url: pictureUrl(1), sellprice: 2, type: "1" },
@@ -231,6 +225,10 @@ describe("inside the main scroll view", () => {
     const before = h.subscriptions();
     const page = await openPage();
     expect(h.subscriptions()).toBe(before + 3);
+    // Hidden and shown again, the page hands scrolling on once per edge, not twice.
+    page.node.active = false;
+    page.node.active = true;
+    expect(["scroll-to-top", "scroll-to-bottom"].map((e) => page.ui.ScrollView1.listenerCount(e))).toEqual([1, 1]);
     expect(await h.press(h.main.scene().ui.toggle5)).toBe(true);
     expect(page.node.isValid).toBe(false);
     expect(h.subscriptions()).toBe(before);

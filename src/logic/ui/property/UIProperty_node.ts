@@ -4,7 +4,7 @@ import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { MyParkData, RareParkData } from "../../../data/model/Car/CarRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
-import { enclosingScrollView, handScrollingOn } from "../frist/nestedScroll";
+import { BOTH_EDGES, enclosingScrollView, ScrollHandOn } from "../frist/nestedScroll";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 import { hasOrdinaryToSell, rareTotalText, saleCountText, saleEstimate, saleEstimateText } from "./saleTexts";
@@ -31,7 +31,7 @@ export class UIProperty_node extends UIBase {
 
   /** The main scene's scroll view, when the page stands in one. */
   private outer: ScrollView | null = null;
-  private undoHandOn: Array<() => void> = [];
+  private handOn = new ScrollHandOn();
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_property_node);
@@ -45,16 +45,12 @@ export class UIProperty_node extends UIBase {
     this.onRegisterEvent(this.ui.btn_sale, this.sellAll);
     this.onRegisterEvent(this.ui.sale_close, this.closeSalePanel);
     this.outer = enclosingScrollView(this.node);
-    if (this.outer)
-      this.undoHandOn = [
-        handScrollingOn(this.ui.ScrollView, this.outer, { top: true }),
-        handScrollingOn(this.ui.ScrollView1, this.outer, { top: true, bottom: true }),
-      ];
+    this.handOn.add(this.ui.ScrollView, this.outer, { top: true });
+    this.handOn.add(this.ui.ScrollView1, this.outer, BOTH_EDGES);
   }
 
   onHide(): void {
-    for (const undo of this.undoHandOn) undo();
-    this.undoHandOn = [];
+    this.handOn.stop();
   }
 
   onStart(): void {
