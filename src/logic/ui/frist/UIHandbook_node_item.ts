@@ -2,11 +2,11 @@ import { registerComponent, type Node } from "@engine";
 import { auto_handbook_node_item } from "../../../data/autoui/frist/auto_handbook_node_item";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { HandbookEntryRecord } from "../../../data/model/Car/CarRecords";
-import { openScreenByName } from "../../../network/openScreenByName";
 import { MyTools } from "../../../utils/MyTools";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { UIHelp } from "../UIHelp";
 import { showRemotePicture } from "./remotePicture";
+import { UIShop_node } from "./UIShop_node";
 import {
   handbookState,
   PRIZE_PANELS,
@@ -33,8 +33,8 @@ export class UIHandbook_node_item extends VirtualItem {
   }
 
   onShow(): void {
-    // The shop is opened by name: the handbook works before the shop's screen exists, and stays beneath it.
-    this.onRegisterEvent(this.ui.img_go, () => openScreenByName("UIShop_node"));
+    // The handbook stays open beneath the shop.
+    this.onRegisterEvent(this.ui.img_go, () => UIHelp.ShowUI(UIShop_node, null));
     for (const panel of Object.values(PRIZE_PANELS)) this.onRegisterEvent(this.node_(panel.claim), this.claim);
   }
 
