@@ -9,7 +9,7 @@ import { ScrollView } from "../widgets/ScrollView.js";
 import { Selectable } from "../widgets/Selectable.js";
 import { Toggle } from "../widgets/Toggle.js";
 import { hitTopmost, pointReaches } from "./hitTest.js";
-import { TouchEvent, WheelEvent } from "./TouchEvent.js";
+import { NodeTouchEvent, NodeWheelEvent } from "./NodeTouchEvent.js";
 
 /** A widget that takes a tap when the walk up from the hit node reaches it. */
 type TapTaker = Button | Toggle | EditBox;
@@ -50,7 +50,7 @@ function tapTakerOn(node: Node): TapTaker | null {
 /**
  * Routes pointer input, given in design coordinates (the scene's world space: origin at the bottom-left of
  * the design area, y up), to the node tree. The host converts page positions and calls `pointerDown`,
- * `pointerMove`, `pointerUp` (and `pointerCancel`, `wheel`); one pointer is followed at a time.
+ * `pointerMove`, `pointerUp` (and `pointerCancel`, `wheel`); one pointer is followed at a time, the latest.
  *
  * A touch goes to the topmost active node under it that takes input. Touch events ("touchstart",
  * "touchmove", "touchend", "touchcancel") bubble from that node up until a handler stops them, or until
@@ -83,8 +83,10 @@ export class InputManager {
     return root ? hitTopmost(root, { x, y }) : null;
   }
 
+  /** A pointer went down. A touch still in progress (a second finger, a lost pointer-up) is cancelled first. */
   pointerDown(x: number, y: number): void {
-    if (!this.enabled || this.touch) return;
+    if (!this.enabled) return;
+    if (this.touch) this.pointerCancel();
     const at = new Vec2(x, y);
     const hit = this.hitTest(x, y);
     if (!hit) {
@@ -92,7 +94,7 @@ export class InputManager {
       this._lastTap = { hit: null, path: [], taker: null, acted: false, scrolled: false };
       return;
     }
-    const event = new TouchEvent(NodeEventType.TOUCH_START, at, at, at);
+    const event = new NodeTouchEvent(NodeEventType.TOUCH_START, at, at, at);
     event.target = hit;
     const path: Node[] = [];
     let taker: TapTaker | null = null;
@@ -188,7 +190,7 @@ export class InputManager {
     if (!this.enabled) return;
     const hit = this.hitTest(x, y);
     if (!hit) return;
-    const event = new WheelEvent(new Vec2(x, y), deltaY, deltaX);
+    const event = new NodeWheelEvent(new Vec2(x, y), deltaY, deltaX);
     event.target = hit;
     let scrollView: ScrollView | null = null;
     for (let n: Node | null = hit; n && n.isValid; n = n.parent) {
@@ -213,7 +215,7 @@ export class InputManager {
   }
 
   private dispatch(t: Touch, type: string, at: Vec2, previous: Vec2): void {
-    const event = new TouchEvent(type, at, previous, t.start);
+    const event = new NodeTouchEvent(type, at, previous, t.start);
     event.target = t.hit;
     for (const n of t.path) {
       if (!n.isValid) break;

@@ -1,3 +1,3 @@
-export * from "./TouchEvent.js";
+export * from "./NodeTouchEvent.js";
 export * from "./hitTest.js";
 export * from "./InputManager.js";

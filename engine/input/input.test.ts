@@ -3,32 +3,29 @@ import {
   BlockInputEvents,
   Button,
   Component,
-  director,
   input,
   Mask,
   Node,
   registerComponent,
-  Scene,
+  type Scene,
   ScrollView,
   Sprite,
   Toggle,
-  type TouchEvent,
+  type NodeTouchEvent,
 } from "../index.js";
-import { drag, FakeClock, FrameStepper, tap, tapAt } from "../testing/index.js";
+import { bootTestGame, drag, tap, tapAt, type FrameStepper, type TestGame } from "../testing/index.js";
 
-let clock: FakeClock;
+let game: TestGame;
 let frames: FrameStepper;
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
+  game = bootTestGame({ decodeImages: false });
   input.reset();
-  clock = new FakeClock().install();
-  frames = new FrameStepper(clock);
-  scene = new Scene("input");
-  director.runSceneImmediate(scene);
+  frames = game.frames;
+  scene = game.scene!;
 });
-afterEach(() => clock.uninstall());
+afterEach(() => game.dispose());
 
 function box(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
   const n = new Node(name);
@@ -145,7 +142,7 @@ describe("tap routing", () => {
     const seen: string[] = [];
     const record = (n: Node) => {
       for (const type of ["touchstart", "touchend"])
-        n.on(type, (e: TouchEvent) => seen.push(`${n.name}:${type}:${e.target?.name}`));
+        n.on(type, (e: NodeTouchEvent) => seen.push(`${n.name}:${type}:${e.target?.name}`));
     };
     const outer = button("outer", scene, 300, 300, 300, 300);
     const inner = box("inner", outer.node, 0, 0, 100, 100);
@@ -166,7 +163,7 @@ describe("tap routing", () => {
   it("a handler that stops a touch keeps it from the button above (a panel inside a closing mask)", () => {
     const mask = button("mask", scene, 375, 667, 750, 1334);
     const panel = box("panel", mask.node, 0, 0, 400, 400);
-    panel.on("touchstart", (e: TouchEvent) => e.stopPropagation());
+    panel.on("touchstart", (e: NodeTouchEvent) => e.stopPropagation());
     tapAt(375, 667);
     expect(mask.clicks).toEqual([]);
     tapAt(50, 50);
@@ -191,6 +188,18 @@ describe("tap routing", () => {
     ok.node.on("click", () => order.push("click"));
     tap(ok.node);
     expect(order).toEqual([["onOk", "ok", "d1"], "click"]);
+  });
+
+  it("a second pointer going down cancels the touch in progress, which then taps nothing", () => {
+    const a = button("a", scene, 100, 100);
+    const b = button("b", scene, 300, 100);
+    const cancels: string[] = [];
+    a.node.on("touchcancel", () => cancels.push("a"));
+    input.pointerDown(100, 100);
+    input.pointerDown(300, 100);
+    input.pointerUp(300, 100);
+    input.pointerUp(100, 100);
+    expect([a.clicks.length, b.clicks.length, cancels]).toEqual([0, 1, ["a"]]);
   });
 
   it("lifting the finger off the button cancels the tap; a drag with no scroll view below still taps", () => {

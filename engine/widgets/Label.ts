@@ -1,80 +1,30 @@
-import { Component } from "../core/Component.js";
 import { NodeEventType } from "../core/Node.js";
 import { registerComponent } from "../core/registry.js";
 import { markRenderDirty } from "../core/runtime.js";
 import { Color } from "../math/geometry.js";
-import { readEnum, readNumber } from "./enums.js";
+import { readEnum } from "./enums.js";
+import { TextBase } from "./TextBase.js";
 import { measureText, wrapLine, type TextFont } from "./textMeasure.js";
 
-export const HORIZONTAL_ALIGNS = ["left", "center", "right"] as const;
-export type HorizontalAlign = (typeof HORIZONTAL_ALIGNS)[number];
 export const VERTICAL_ALIGNS = ["top", "center", "bottom"] as const;
 export type VerticalAlign = (typeof VERTICAL_ALIGNS)[number];
 export const OVERFLOWS = ["none", "clamp", "shrink", "resize-height"] as const;
 /** none: the node takes the text's size; clamp: cut at the box; shrink: smaller font to fit; resize-height. */
 export type Overflow = (typeof OVERFLOWS)[number];
 
-export const DEFAULT_FONT_FAMILY = "Arial";
-
 /**
  * One style of text in a box. The text colour is the node's colour. The label keeps what is to be drawn
  * (`lines`, `actualFontSize`, `actualLineHeight`) up to date, and with overflow "none" or "resize-height"
  * sizes its node, measuring through the hook the renderer plugs in (`setTextMeasure`).
  */
-export class Label extends Component {
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 40;
-  private _horizontalAlign: HorizontalAlign = "center";
+export class Label extends TextBase {
   private _verticalAlign: VerticalAlign = "center";
   private _overflow: Overflow = "none";
   private _enableWrapText = true;
-  private _fontFamily = DEFAULT_FONT_FAMILY;
   private _bold = false;
   private _italic = false;
   private _lines: string[] = [""];
   private _actualFontSize = 40;
-
-  get string(): string {
-    return this._string;
-  }
-  set string(value: unknown) {
-    const text = value === null || value === undefined ? "" : String(value);
-    if (text === this._string) return;
-    this._string = text;
-    this.refresh();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = Math.max(0, readNumber(v, this._fontSize));
-    this.refresh();
-  }
-
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = Math.max(0, readNumber(v, this._lineHeight));
-    this.refresh();
-  }
-
-  get horizontalAlign(): HorizontalAlign {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: HorizontalAlign | number) {
-    this._horizontalAlign = readEnum(v, HORIZONTAL_ALIGNS, this._horizontalAlign);
-    markRenderDirty();
-  }
-  /** Short form of `horizontalAlign` for documents. */
-  get align(): HorizontalAlign {
-    return this._horizontalAlign;
-  }
-  set align(v: HorizontalAlign | number) {
-    this.horizontalAlign = v;
-  }
 
   get verticalAlign(): VerticalAlign {
     return this._verticalAlign;
@@ -97,14 +47,6 @@ export class Label extends Component {
   }
   set enableWrapText(v: boolean) {
     this._enableWrapText = !!v;
-    this.refresh();
-  }
-
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    this._fontFamily = typeof v === "string" && v ? v : DEFAULT_FONT_FAMILY;
     this.refresh();
   }
 
@@ -148,9 +90,6 @@ export class Label extends Component {
     return { size, family: this._fontFamily, bold: this._bold, italic: this._italic };
   }
 
-  onLoad(): void {
-    this.refresh();
-  }
   onEnable(): void {
     this.node.on(NodeEventType.SIZE_CHANGED, this.refresh, this);
     this.refresh();

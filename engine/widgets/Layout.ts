@@ -47,6 +47,13 @@ export class Layout extends Component {
     this._type = readEnum(v, LAYOUT_TYPES, this._type);
     this.changed();
   }
+  /** The same as `type`, for documents, where "type" names the component. */
+  get layoutType(): LayoutType {
+    return this._type;
+  }
+  set layoutType(v: LayoutType | number) {
+    this.type = v;
+  }
   get resizeMode(): ResizeMode {
     return this._resizeMode;
   }

@@ -20,6 +20,14 @@ export class Mask extends Component {
     markRenderDirty();
   }
 
+  /** The same as `type`, for documents, where "type" names the component. */
+  get maskType(): MaskType {
+    return this._type;
+  }
+  set maskType(v: MaskType | number) {
+    this.type = v;
+  }
+
   /** Whether a point in the node's own space lies inside the clip. */
   containsLocal(p: { x: number; y: number }): boolean {
     const r = this.node.getLocalRect();

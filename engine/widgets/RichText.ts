@@ -1,8 +1,7 @@
-import { Component } from "../core/Component.js";
 import { registerComponent } from "../core/registry.js";
 import { markRenderDirty } from "../core/runtime.js";
-import { readEnum, readNumber } from "./enums.js";
-import { DEFAULT_FONT_FAMILY, HORIZONTAL_ALIGNS, type HorizontalAlign } from "./Label.js";
+import { readNumber } from "./enums.js";
+import { TextBase, type HorizontalAlign } from "./TextBase.js";
 import { parseRichText, richTextPlain, type TextRun } from "./richTextParser.js";
 import { measureText, type TextFont } from "./textMeasure.js";
 
@@ -11,41 +10,11 @@ import { measureText, type TextFont } from "./textMeasure.js";
  * runs of one style per line, broken at `maxWidth` when it is positive. Runs without a colour of their
  * own take the node's colour. The node is sized to the text (`maxWidth` wide when set).
  */
-export class RichText extends Component {
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 40;
+export class RichText extends TextBase {
+  protected override _horizontalAlign: HorizontalAlign = "left";
   private _maxWidth = 0;
-  private _horizontalAlign: HorizontalAlign = "left";
-  private _fontFamily = DEFAULT_FONT_FAMILY;
   private _lines: TextRun[][] = [[]];
   private _lineWidths: number[] = [0];
-
-  get string(): string {
-    return this._string;
-  }
-  set string(value: unknown) {
-    const text = value === null || value === undefined ? "" : String(value);
-    if (text === this._string) return;
-    this._string = text;
-    this.refresh();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = Math.max(0, readNumber(v, this._fontSize));
-    this.refresh();
-  }
-
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = Math.max(0, readNumber(v, this._lineHeight));
-    this.refresh();
-  }
 
   /** Width at which lines break; 0 keeps each line whole. */
   get maxWidth(): number {
@@ -53,28 +22,6 @@ export class RichText extends Component {
   }
   set maxWidth(v: number) {
     this._maxWidth = Math.max(0, readNumber(v, this._maxWidth));
-    this.refresh();
-  }
-
-  get horizontalAlign(): HorizontalAlign {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: HorizontalAlign | number) {
-    this._horizontalAlign = readEnum(v, HORIZONTAL_ALIGNS, this._horizontalAlign);
-    markRenderDirty();
-  }
-  get align(): HorizontalAlign {
-    return this._horizontalAlign;
-  }
-  set align(v: HorizontalAlign | number) {
-    this.horizontalAlign = v;
-  }
-
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    this._fontFamily = typeof v === "string" && v ? v : DEFAULT_FONT_FAMILY;
     this.refresh();
   }
 
@@ -91,10 +38,6 @@ export class RichText extends Component {
 
   fontOf(run: TextRun): TextFont {
     return { size: run.size ?? this._fontSize, family: this._fontFamily, bold: run.bold, italic: run.italic };
-  }
-
-  onLoad(): void {
-    this.refresh();
   }
 
   refresh(): void {

@@ -61,6 +61,14 @@ export class Sprite extends Component {
     markRenderDirty();
   }
 
+  /** The same as `type`, for documents, where "type" names the component. */
+  get spriteType(): SpriteType {
+    return this._type;
+  }
+  set spriteType(v: SpriteType | number) {
+    this.type = v;
+  }
+
   get fillType(): FillType {
     return this._fillType;
   }

@@ -2,30 +2,27 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   BlockInputEvents,
   Component,
-  director,
   EditBox,
   input,
   Label,
   Node,
   registerComponent,
-  Scene,
+  type Scene,
   setEditBoxHost,
 } from "../index.js";
-import { FakeClock, tap, tapAt, type } from "../testing/index.js";
+import { bootTestGame, tap, tapAt, type, type TestGame } from "../testing/index.js";
 
-let clock: FakeClock;
+let game: TestGame;
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
+  game = bootTestGame({ decodeImages: false });
   input.reset();
-  clock = new FakeClock().install();
-  scene = new Scene("edit");
-  director.runSceneImmediate(scene);
+  scene = game.scene!;
 });
 afterEach(() => {
   setEditBoxHost(null);
-  clock.uninstall();
+  game.dispose();
 });
 
 function editBox(name = "EditBox", y = 600) {

@@ -16,13 +16,15 @@ describe("graphics", () => {
     g.lineTo(0, 0);
     g.fillColor = Color.fromHEX("#FFF1D7");
     g.fill();
-    const [stroke, fill] = g.paints;
+    g.stroke(); // an outline over the fill covers the same path
+    const [stroke, fill, outline] = g.paints;
     expect(stroke.op).toBe("stroke");
     expect(points(stroke.path)).toEqual(["0,10", "50,60"]);
     expect(stroke.color.toHEX()).toBe("f4b628");
     expect(fill.op).toBe("fill");
     expect(points(fill.path)).toEqual(["0,10", "50,60", "50,0", "0,0"]);
     expect(fill.color.toHEX()).toBe("fff1d7");
+    expect(outline.path).toEqual(fill.path);
     expect(g.ops.map((o) => o.op)).toEqual([
       "strokeColor",
       "moveTo",
@@ -32,6 +34,7 @@ describe("graphics", () => {
       "lineTo",
       "fillColor",
       "fill",
+      "stroke",
     ]);
   });
 

@@ -1,6 +1,7 @@
 // The widgets; importing this module registers each under its class name for documents.
 export * from "./handlers.js";
 export * from "./textMeasure.js";
+export * from "./TextBase.js";
 export * from "./Label.js";
 export * from "./richTextParser.js";
 export * from "./RichText.js";

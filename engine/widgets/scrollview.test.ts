@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, input, Mask, Node, Scene, ScrollView, ScrollViewEvent } from "../index.js";
-import { drag, FakeClock, FrameStepper, wheel } from "../testing/index.js";
+import { input, Mask, Node, ScrollView, ScrollViewEvent, type Scene } from "../index.js";
+import { bootTestGame, drag, wheel, type FrameStepper, type TestGame } from "../testing/index.js";
 
-let clock: FakeClock;
+let game: TestGame;
 let frames: FrameStepper;
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
+  game = bootTestGame({ decodeImages: false });
   input.reset();
-  clock = new FakeClock().install();
-  frames = new FrameStepper(clock);
-  scene = new Scene("scroll");
-  director.runSceneImmediate(scene);
+  frames = game.frames;
+  scene = game.scene!;
 });
-afterEach(() => clock.uninstall());
+afterEach(() => game.dispose());
 
 const EDGES = [
   ScrollViewEvent.SCROLL_TO_TOP,

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, director, input, Node, registerComponent, Scene, Toggle, ToggleContainer } from "../index.js";
-import { FakeClock, tap } from "../testing/index.js";
+import { Component, input, Node, registerComponent, Toggle, ToggleContainer, type Scene } from "../index.js";
+import { bootTestGame, tap, type TestGame } from "../testing/index.js";
 
-let clock: FakeClock;
+let game: TestGame;
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
+  game = bootTestGame({ decodeImages: false });
   input.reset();
-  clock = new FakeClock().install();
-  scene = new Scene("toggles");
-  director.runSceneImmediate(scene);
+  scene = game.scene!;
 });
-afterEach(() => clock.uninstall());
+afterEach(() => game.dispose());
 
 /** A tab bar of `count` toggles side by side in one container, each with a check mark child. */
 function tabBar(count: number, checked: number[] = []) {

@@ -3,37 +3,34 @@ import {
   Button,
   Canvas,
   Color,
-  director,
   getComponentClass,
   instantiate,
   Label,
   Node,
   ProgressBar,
-  Scene,
+  type Scene,
   setTextMeasure,
   Sprite,
   Toggle,
   type Component,
 } from "../index.js";
 import { SpriteFrame, Texture2D } from "../assets/Asset.js";
-import { FakeClock, FrameStepper, tap } from "../testing/index.js";
+import { bootTestGame, tap, type FrameStepper, type TestGame } from "../testing/index.js";
 import { Rect, Size } from "../math/geometry.js";
 
-let scene: Scene;
+let game: TestGame;
 let frames: FrameStepper;
-let clock: FakeClock;
+let scene: Scene;
 beforeEach(() => {
-  director.reset();
-  clock = new FakeClock().install();
-  frames = new FrameStepper(clock);
-  scene = new Scene("widgets");
-  director.runSceneImmediate(scene);
+  game = bootTestGame({ decodeImages: false });
+  frames = game.frames;
+  scene = game.scene!;
   // One unit per character and size: widths are easy to check.
   setTextMeasure((text, font) => [...text].length * font.size);
 });
 afterEach(() => {
   setTextMeasure(null);
-  clock.uninstall();
+  game.dispose();
 });
 
 /** A label as a document makes one: properties set in the document's order, then the node enters the scene. */

@@ -1,4 +1,4 @@
-import { audioEngine } from "@engine";
+import { AudioClip, audioEngine, resources } from "@engine";
 import { IDataModel } from "../IDataModel";
 
 /** The click sound and the device's two audio switches, kept in the model store. */
@@ -8,6 +8,21 @@ export class SettingModel extends IDataModel {
 
   constructor() {
     super("setting");
+  }
+
+  /**
+   * Plays "sounds/" + the name once, at full volume, when sound effects are on. The switch is read at each
+   * call; the loader keeps the clip after its first load. A missing sound is a console line.
+   */
+  playSFX(name: string): void {
+    if (!this.getEffect()) return;
+    resources.load(`sounds/${name}`, AudioClip, (err, clip) => {
+      if (err || !clip) {
+        console.error("sound did not load:", name, err?.message ?? "");
+        return;
+      }
+      audioEngine.play(clip, false, 1);
+    });
   }
 
   /** Music is never played; the login screen still asks for it. */

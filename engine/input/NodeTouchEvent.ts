@@ -2,7 +2,7 @@ import { BubblingEvent } from "../core/Node.js";
 import { Vec2 } from "../math/geometry.js";
 
 /** A touch event as it bubbles up the tree: positions in design coordinates (the scene's space, y up). */
-export class TouchEvent extends BubblingEvent {
+export class NodeTouchEvent extends BubblingEvent {
   constructor(
     type: string,
     readonly location: Vec2,
@@ -35,7 +35,7 @@ export class TouchEvent extends BubblingEvent {
 }
 
 /** A wheel turn, bubbling like a touch; positive deltaY scrolls down. */
-export class WheelEvent extends BubblingEvent {
+export class NodeWheelEvent extends BubblingEvent {
   constructor(
     readonly location: Vec2,
     readonly deltaY: number,
