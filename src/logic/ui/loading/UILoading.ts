@@ -1,0 +1,46 @@
+import { director, registerComponent } from "@engine";
+import { auto_loading } from "../../../data/autoui/loading/auto_loading";
+import { GameEvent } from "../../../data/const/EventConst";
+import { ViewZorder } from "../../../data/const/ViewZOrder";
+import { UIBase } from "../UIBase";
+
+/**
+ * The busy overlay: it blocks input while it is shown and spins its picture. It hides itself as it loads,
+ * so the copies that stand in scenes stay hidden; the UI helper shows the one it adds, and `CLOSE_LOADING`
+ * hides every one that is shown.
+ */
+export class UILoading extends UIBase {
+  static prefabUrl = "loading/loading";
+  static className = "UILoading";
+
+  ui!: auto_loading;
+
+  onUILoad(): void {
+    this.ui = this.node.addComponent(auto_loading);
+    // Only a node at the scene root can survive a scene change; the copy inside a prefab stays where it is.
+    if (this.node.parent && this.node.parent === director.getScene()) director.addPersistRootNode(this.node);
+    this.node.active = false;
+  }
+
+  onShow(): void {
+    this.initEvent(GameEvent.CLOSE_LOADING, this.hide);
+  }
+
+  onStart(): void {
+    this.node.active = true;
+    this.node.zIndex = ViewZorder.Loading;
+  }
+
+  onUpdate(): void {
+    this.ui.load.angle -= 5;
+  }
+
+  onUIDestroy(): void {
+    director.removePersistRootNode(this.node);
+  }
+
+  private hide(): void {
+    this.node.active = false;
+  }
+}
+registerComponent("UILoading", UILoading);
