@@ -88,11 +88,9 @@ export class GamePage {
   }
 
   async waitForScene(name: string, timeout = 10000): Promise<void> {
-    await this.page.waitForFunction(
-      (scene) => (window as any).__devHost.probe.firstDrawn[scene] !== undefined,
-      name,
-      { timeout },
-    );
+    await this.page.waitForFunction((scene) => (window as any).__devHost.probe.firstDrawn[scene] !== undefined, name, {
+      timeout,
+    });
   }
 
   node(path: string): Promise<NodeOnPage | null> {
@@ -112,6 +110,10 @@ export class GamePage {
     return (await handle.jsonValue()) as NodeOnPage;
   }
 
+  checked(path: string): Promise<boolean | null> {
+    return this.page.evaluate((p) => (window as any).__devHost.probe.checked(p), path);
+  }
+
   texts(path?: string): Promise<string[]> {
     return this.page.evaluate((p) => (window as any).__devHost.probe.texts(p || undefined), path ?? "");
   }
@@ -119,12 +121,25 @@ export class GamePage {
   /** Waits until some showing label's text contains `part`; returns that text. */
   async waitForText(part: string, timeout = 10000): Promise<string> {
     const handle = await this.page.waitForFunction(
-      (t) =>
-        ((window as any).__devHost.probe.texts() as string[]).find((s) => s.includes(t)) ?? null,
+      (t) => ((window as any).__devHost.probe.texts() as string[]).find((s) => s.includes(t)) ?? null,
       part,
       { timeout },
     );
     return (await handle.jsonValue()) as string;
+  }
+
+  /** How many showing labels read exactly `text`. */
+  async countText(text: string): Promise<number> {
+    return (await this.texts()).filter((t) => t === text).length;
+  }
+
+  /** Waits until more showing labels read exactly `text` than `before` (a new tip beside older ones). */
+  async waitForMoreText(text: string, before: number, timeout = 10000): Promise<void> {
+    await this.page.waitForFunction(
+      ([t, n]) => ((window as any).__devHost.probe.texts() as string[]).filter((s) => s === t).length > n,
+      [text, before] as const,
+      { timeout },
+    );
   }
 
   /** Clicks the centre of a showing node, as a finger taps it. */

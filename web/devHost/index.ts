@@ -8,6 +8,8 @@ import { PageProbe } from "./pageProbe.js";
 import { TAMPER_KINDS, tamperNextRequest, type TamperKind } from "./tamper.js";
 
 const MODE_KEY = "devhost.mode";
+/** The host's clipboard outlives a reload, as a phone's outlives the app. */
+const CLIPBOARD_KEY = "devhost.clipboard";
 const LOGIN_SCENE = "login";
 
 /** What the page offers automated walks and the developer's console, as `window.__devHost`. */
@@ -22,11 +24,19 @@ export interface DevHostHandle {
   calls: Array<{ className: string; methodName: string; args: string[] }>;
 }
 
-function storedMode(): HostMode {
+function sessionValue(key: string): string {
   try {
-    return sessionStorage.getItem(MODE_KEY) === "android" ? "android" : "browser";
+    return sessionStorage.getItem(key) ?? "";
   } catch {
-    return "browser";
+    return "";
+  }
+}
+
+function keepSessionValue(key: string, value: string): void {
+  try {
+    sessionStorage.setItem(key, value);
+  } catch {
+    // without session storage the value lasts until the page reloads
   }
 }
 
@@ -51,22 +61,24 @@ function callGameGlobal(name: string, ...args: unknown[]): void {
  * and save). Call it after the browser host has started and before the first scene loads.
  */
 export function startDevHost(host: BrowserHost, stage: HTMLElement): DevHostHandle {
-  const mode = storedMode();
+  const mode: HostMode = sessionValue(MODE_KEY) === "android" ? "android" : "browser";
   const deviceId = pageDeviceId();
-  const settings: ShellSettings = { payment: "success", video: "finish", videoMs: 1500, clipboard: "" };
+  const settings: ShellSettings = {
+    payment: "success",
+    video: "finish",
+    videoMs: 1500,
+    clipboard: sessionValue(CLIPBOARD_KEY),
+  };
   const calls: DevHostHandle["calls"] = [];
   const panel = new DevHostPanel(
     {
       settings,
       mode,
       onModeChange(next) {
-        try {
-          sessionStorage.setItem(MODE_KEY, next);
-        } catch {
-          // without session storage the page stays in its mode
-        }
+        keepSessionValue(MODE_KEY, next);
         location.reload();
       },
+      onClipboardInput: (text) => keepSessionValue(CLIPBOARD_KEY, text),
     },
     stage,
     () => host.canvasHost.fit(),
@@ -76,7 +88,10 @@ export function startDevHost(host: BrowserHost, stage: HTMLElement): DevHostHand
     callBack: callGameGlobal,
     later: (work, ms) => void setTimeout(work, ms),
     deviceId: () => deviceId,
-    clipboardWritten: (text) => panel.showClipboard(text),
+    clipboardWritten: (text) => {
+      keepSessionValue(CLIPBOARD_KEY, text);
+      panel.showClipboard(text);
+    },
     share: ({ isfriend, imagepath }) =>
       panel.showShare(
         isfriend ? "分享给微信好友" : "分享到朋友圈",

@@ -1,4 +1,4 @@
-import { Label, RichText, director, type Node } from "@engine";
+import { Label, RichText, Toggle, director, type Node } from "@engine";
 import type { CanvasHost } from "../canvasHost.js";
 
 /** Where a node is drawn on the page, in CSS pixels, and whether it is showing. */
@@ -73,6 +73,12 @@ export class PageProbe {
       width: bottomRight.x - topLeft.x,
       height: bottomRight.y - topLeft.y,
     };
+  }
+
+  /** Whether the toggle of that node is checked; null for a node without one. */
+  checked(path: string): boolean | null {
+    const toggle = this.node(path)?.getComponent(Toggle);
+    return toggle ? toggle.isChecked : null;
   }
 
   /** The texts of every showing label and rich text, in tree order (under `path` when given). */

@@ -7,16 +7,19 @@ export interface PanelOptions {
   mode: HostMode;
   /** The person picked another host: the page reloads into it. */
   onModeChange(mode: HostMode): void;
+  /** The person typed into the clipboard field. */
+  onClipboardInput(text: string): void;
 }
 
 const STYLE = `
-.dev-host-panel { position: fixed; top: 0; left: 0; right: 0; z-index: 10; display: flex; flex-wrap: wrap;
-  align-items: center; gap: 4px 12px; padding: 3px 8px; background: #222; color: #ddd; font: 12px/18px sans-serif; }
-.dev-host-panel label { display: inline-flex; align-items: center; gap: 4px; white-space: nowrap; }
-.dev-host-panel input[type="text"] { width: 9em; font: inherit; }
-.dev-host-panel select { font: inherit; }
-.dev-host-title { font-weight: bold; color: #fc6; }
-.dev-host-status { color: #9c9; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; max-width: 100%; }
+.dev-host-panel { position: fixed; top: 0; left: 0; right: 0; z-index: 10; display: flex; flex-wrap: nowrap;
+  align-items: center; gap: 8px; padding: 2px 6px; overflow: hidden; background: #222; color: #ddd;
+  font: 11px/16px sans-serif; }
+.dev-host-panel label { display: inline-flex; align-items: center; gap: 2px; white-space: nowrap; flex: none; }
+.dev-host-panel input, .dev-host-panel select { font: inherit; margin: 0; }
+.dev-host-panel input[type="text"] { width: 6em; }
+.dev-host-title { font-weight: bold; color: #fc6; flex: none; }
+.dev-host-status { flex: 1 1 0; min-width: 0; color: #9c9; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .dev-host-share { position: fixed; right: 8px; z-index: 11; background: #333; color: #eee; padding: 8px;
   font: 12px sans-serif; border-radius: 4px; max-width: 40vw; }
 .dev-host-share img { display: block; max-width: 100%; max-height: 50vh; margin: 6px 0; }
@@ -65,7 +68,11 @@ export class DevHostPanel {
     mode.value = options.mode;
     mode.addEventListener("change", () => options.onModeChange(mode.value as HostMode));
 
-    const payment = element("input", { type: "checkbox", checked: settings.payment === "success" });
+    const payment = element("input", {
+      type: "checkbox",
+      checked: settings.payment === "success",
+      title: "微信支付与支付宝授权的结果",
+    });
     payment.dataset.role = "payment";
     payment.addEventListener("change", () => (settings.payment = payment.checked ? "success" : "failure"));
 
@@ -75,13 +82,16 @@ export class DevHostPanel {
 
     this.clipboard = element("input", { type: "text", value: settings.clipboard, placeholder: "邀请人ID等" });
     this.clipboard.dataset.role = "clipboard";
-    this.clipboard.addEventListener("input", () => (settings.clipboard = this.clipboard.value));
+    this.clipboard.addEventListener("input", () => {
+      settings.clipboard = this.clipboard.value;
+      options.onClipboardInput(settings.clipboard);
+    });
 
     this.status = element("span", { className: "dev-host-status" });
     this.root.append(
-      element("span", { className: "dev-host-title", textContent: "开发宿主" }),
-      labelled("宿主", mode),
-      labelled("支付/授权成功", payment, true),
+      element("span", { className: "dev-host-title", textContent: "开发宿主", title: "开发用的宿主外壳" }),
+      mode,
+      labelled("支付成功", payment, true),
       labelled("视频看完", video, true),
       labelled("剪贴板", this.clipboard),
       this.status,
