@@ -3,6 +3,8 @@
  * signature, with text arguments. The host answers later by calling global functions that the game installs
  * on `globalThis`. Without a registered host a call is a console line and returns the empty text.
  */
+import { sys } from "./sys.js";
+
 export interface NativeCall {
   className: string;
   methodName: string;
@@ -25,7 +27,10 @@ export const native = {
    * where a method name ending in ":" takes arguments. The caller picks the form by the platform.
    */
   callStaticMethod(className: string, methodName: string, signatureOrArg?: string, ...rest: string[]): string {
-    const isAndroidForm = typeof signatureOrArg === "string" && signatureOrArg.startsWith("(");
+    // The platform decides the form; only a host of neither platform (tests, tools) falls back to the shape of
+    // the third argument, so an iOS text argument that happens to start with "(" is never taken for a signature.
+    const looksLikeSignature = typeof signatureOrArg === "string" && /^\(.*\)/.test(signatureOrArg);
+    const isAndroidForm = sys.os === sys.OS_ANDROID ? true : sys.os === sys.OS_IOS ? false : looksLikeSignature;
     const call: NativeCall = isAndroidForm
       ? { className, methodName, signature: signatureOrArg, args: rest.map(String) }
       : {

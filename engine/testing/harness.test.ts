@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Component, HttpRequest, JsonAsset, director, getAssetSource, native, resources, sys } from "../index.js";
+import {
+  Component,
+  configurePlatform,
+  HttpRequest,
+  JsonAsset,
+  director,
+  getAssetSource,
+  native,
+  resources,
+  sys,
+} from "../index.js";
 import { bootTestGame, type TestGame } from "./index.js";
 
 let game: TestGame | null = null;
@@ -85,6 +95,7 @@ describe("RecordingHost", () => {
       .answer("AppActivity", "echo", (call) => call.args.join("+"));
     expect(native.callStaticMethod("DeviceModule", "getDeviceId", "()Ljava/lang/String;")).toBe("dev-1");
     expect(native.callStaticMethod("AppActivity", "echo", "(Ljava/lang/String;)V", "a", "b")).toBe("a+b");
+    configurePlatform({ os: "iOS" });
     expect(native.callStaticMethod("AppController", "copy:", "text")).toBe("");
     expect(game.host.calls).toEqual([
       { className: "DeviceModule", methodName: "getDeviceId", signature: "()Ljava/lang/String;", args: [] },

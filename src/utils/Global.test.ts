@@ -72,3 +72,22 @@ describe("host callbacks before the login scene has built the models", () => {
     expect(GameDataCenter.account.deviceid).toBe("from-login");
   });
 });
+
+describe("a device id that arrives twice around the building of the models", () => {
+  it("keeps the later one: an early id still waiting does not overwrite it on the next frame", async () => {
+    // A fresh module graph, so that the models do not exist yet; the test game must drive its engine.
+    vi.resetModules();
+    const fresh = (await import("@engine/testing")).bootTestGame();
+    await import("./Global");
+    const registry = (await import("../data/GameDataCenter")).GameDataCenter;
+    const root = (await import("../GameController")).GameController;
+    fresh.host.callBack("getDeviceIdCallback", "early-device");
+    fresh.frames.frame();
+    root.init();
+    fresh.host.callBack("getDeviceIdCallback", "late-device");
+    expect(registry.account.deviceid).toBe("late-device");
+    fresh.frames.frames(2);
+    expect(registry.account.deviceid).toBe("late-device");
+    fresh.dispose();
+  });
+});

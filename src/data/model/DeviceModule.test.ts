@@ -37,17 +37,6 @@ let game: TestGame;
 let lines: string[];
 let tips: string[];
 let clipboardWrites: string[];
-const restores: Array<() => void> = [];
-
-/** Replaces a method for one test (also one its class does not have yet) and puts the old one back after. */
-function stub<T extends object>(target: T, name: string, impl: (...args: any[]) => unknown): void {
-  const before = Object.getOwnPropertyDescriptor(target, name);
-  Object.defineProperty(target, name, { configurable: true, writable: true, value: impl });
-  restores.push(() => {
-    if (before) Object.defineProperty(target, name, before);
-    else delete (target as Record<string, unknown>)[name];
-  });
-}
 
 function on(platform: Platform): void {
   configurePlatform(PLATFORMS[platform]);
@@ -72,7 +61,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  while (restores.length) restores.pop()!();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   setCaptureSurfaceFactory(null);
@@ -255,9 +243,10 @@ describe("clipboard reads", () => {
 });
 
 describe("host callbacks", () => {
+  /** The commands sent, with the parameters the test cares about. */
+  const sent = (key: string) => game.http.requests.map((r) => `${r.pathname.split("/api/")[1]} ${r.query[key] ?? ""}`);
+
   it("a WeChat login code reaches the account model: as text on Android, as the CODE field on iOS", () => {
-    const codes: string[] = [];
-    stub(GameDataCenter.account, "GetUserWxlogin", (code: string) => codes.push(code));
     on("android");
     game.host.callBack("wxLoginCallback", "A-code");
     on("ios");
@@ -267,50 +256,47 @@ describe("host callbacks", () => {
     (globalThis as any).wxLoginCallback({});
     on("android");
     game.host.callBack("wxLoginCallback", "");
-    expect(codes).toEqual(["A-code", "I-code", "I-object"]);
+    expect(sent("code")).toEqual(["hall/wxlogin A-code", "hall/wxlogin I-code", "hall/wxlogin I-object"]);
+    expect(lines.join("\n")).not.toMatch(/not json/);
   });
 
   it.each([
-    [true, "auth-1", ["auth-1"], []],
-    ["true", "auth-2", ["auth-2"], []],
-    ["1", "auth-3", ["auth-3"], []],
+    [true, "auth-1", ["mine/authorization auth-1"], []],
+    ["true", "auth-2", ["mine/authorization auth-2"], []],
+    ["1", "auth-3", ["mine/authorization auth-3"], []],
     [false, "", [], ["获取支付宝授权失败"]],
     ["false", "auth-4", [], ["获取支付宝授权失败"]],
     ["0", "auth-5", [], ["获取支付宝授权失败"]],
-  ])("AliCallback(%s, %s): real-name with the code only on success", (flag, code, sent, shownTips) => {
-    const realName: string[] = [];
-    stub(GameDataCenter.account, "aliRealName", (c: string) => realName.push(c));
+  ])("AliCallback(%s, %s): real-name with the code only on success", (flag, code, requests, shownTips) => {
     (globalThis as any).AliCallback(flag, code);
-    expect(realName).toEqual(sent);
+    expect(sent("auth_code")).toEqual(requests);
     expect(tips).toEqual(shownTips);
   });
 
   it.each([
-    [0, "支付成功", 1],
-    ["0", "支付成功", 1],
-    [1, "支付失败", 0],
-    ["-2", "支付失败", 0],
-    ["", "支付失败", 0],
-    [undefined, "支付失败", 0],
-  ])("wx_paySuccess(%s) shows %s and refreshes the player only on success", (code, tip, refreshes) => {
-    let refreshed = 0;
-    stub(GameDataCenter.player, "getUserInfo", () => refreshed++);
+    [0, "支付成功", ["hall/getmyinfo "]],
+    ["0", "支付成功", ["hall/getmyinfo "]],
+    [1, "支付失败", []],
+    ["-2", "支付失败", []],
+    ["", "支付失败", []],
+    [undefined, "支付失败", []],
+  ])("wx_paySuccess(%s) shows %s and refreshes the player only on success", (code, tip, requests) => {
     (globalThis as any).wx_paySuccess(code);
     expect(tips).toEqual([tip]);
-    expect(refreshed).toBe(refreshes);
+    expect(sent("none")).toEqual(requests);
   });
 
   it("the device id goes to the account model and every later request carries it", () => {
     game.host.callBack("getDeviceIdCallback", "device-42");
     expect(GameDataCenter.account.deviceid).toBe("device-42");
-    GameDataCenter.baseSdk.sendHttpMsg("hall/getmyinfo", {});
+    GameDataCenter.player.getUserInfo();
     const req = game.http.find("hall/getmyinfo");
     expect([req.query.deviceid, req.header("deviceid")]).toEqual(["device-42", "device-42"]);
   });
 
   it("a reward callback finishes the pending video; an ad error only closes the overlay after 200 ms", () => {
     const closed: number[] = [];
-    stub(UIHelp, "CloseLoding", () => closed.push(Date.now()));
+    vi.spyOn(UIHelp, "CloseLoding").mockImplementation(() => void closed.push(Date.now()));
     const over = vi.spyOn(GameDataCenter.baseSdk, "videoOver").mockImplementation(() => {});
     game.host.callBack("reward_callback", "{}");
     expect(over).toHaveBeenCalledTimes(1);
@@ -334,7 +320,7 @@ describe("host callbacks", () => {
 
   it("a fault in a routed call is logged and never thrown back into the host", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    stub(GameDataCenter.account, "GetUserWxlogin", () => {
+    vi.spyOn(GameDataCenter.account, "GetUserWxlogin").mockImplementation(() => {
       throw new Error("boom");
     });
     on("android");

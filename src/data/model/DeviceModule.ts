@@ -1,16 +1,49 @@
 import { captureScene, director, getFileService, native, scheduler, sys } from "@engine";
 import { UIHelp } from "../../logic/ui/UIHelp";
 import { GameDataCenter } from "../GameDataCenter";
+import type { AccountModel } from "./Account/AccountModel";
+import type { PlayerModel } from "./PlayerModel";
 
 /** Where the host's Android bridge classes live: a setting of the host shell the client is built for. */
 export const BRIDGE_PACKAGE = "org/parkearn/bridge/";
 
-/** The host's classes on iOS. */
-const IOS_DEVICE = "DeviceModule";
-const IOS_APP = "AppController";
+const TEXT_VOID = "(Ljava/lang/String;)V";
+const VOID = "()V";
 
-const SIG_TEXT_VOID = "(Ljava/lang/String;)V";
-const SIG_VOID = "()V";
+type AndroidClass = "AppActivity" | "DeviceModule" | "AliModule";
+
+/**
+ * A call into the host: on Android a class of the bridge package, a method and its type signature; on iOS a
+ * class and a selector. A signature taking a String, or a selector ending in ":", takes the one text.
+ */
+interface HostMethod {
+  android?: readonly [cls: AndroidClass, method: string, signature: string];
+  ios?: readonly [cls: string, selector: string];
+}
+
+const HOST_METHODS = {
+  copyToClipboard: {
+    android: ["AppActivity", "copyToClipboard", TEXT_VOID],
+    ios: ["DeviceModule", "copyToClipboard:"],
+  },
+  getClipContent: { android: ["AppActivity", "getClipContent", VOID], ios: ["DeviceModule", "getClipContent"] },
+  saveFileToPhoto: {
+    android: ["AppActivity", "saveFileToPhoto", TEXT_VOID],
+    ios: ["DeviceModule", "saveFileToPhoto:"],
+  },
+  shareImage: { android: ["AppActivity", "imageShare", TEXT_VOID], ios: ["AppController", "sendImageContent:"] },
+  wxLogin: { android: ["AppActivity", "wxLogin", VOID], ios: ["AppController", "wxLogin"] },
+  goToAliRealName: { android: ["AliModule", "openAuthScheme", VOID], ios: ["AppController", "openAliPay"] },
+  chuanshanjia_reward: { android: ["AppActivity", "loadAd", TEXT_VOID], ios: ["AppController", "showRewardVideo:"] },
+  gotoWXPay: { android: ["AppActivity", "toWXPay", TEXT_VOID], ios: ["AppController", "toWXPay:"] },
+  // The iOS host opens Alipay without being handed the order.
+  gotoAliPay: { android: ["AliModule", "alipay", TEXT_VOID], ios: ["AppController", "openAliPay"] },
+  getAppVerCode: {
+    android: ["DeviceModule", "getAppVerCode", "()Ljava/lang/String;"],
+    ios: ["DeviceModule", "getAppVerCode"],
+  },
+  getDeviceId: { android: ["AppActivity", "getDeviceIdHappy", VOID] },
+} as const satisfies Record<string, HostMethod>;
 
 export const SHARE_IMAGE_FILE = "share.png";
 /** The version code a build without a host reports. */
@@ -58,22 +91,13 @@ function wxLoginCode(payload: unknown, platform: HostPlatform): string {
 /** An owner for the bridge's own timers, alive for the whole run. */
 const bridgeTimers = { isValid: true };
 
-/** The calls the bridge makes on the models: the account and the player, once the registry built them. */
-interface AccountCalls {
-  deviceid?: string;
-  GetUserWxlogin?(code: string): void;
-  aliRealName?(code: string): void;
-}
-interface PlayerCalls {
-  getUserInfo?(): void;
+/** The models the callbacks reach; absent until the login scene has had the registry build them. */
+function account(): AccountModel | undefined {
+  return GameDataCenter.account as AccountModel | undefined;
 }
 
-function account(): AccountCalls | undefined {
-  return GameDataCenter.account as AccountCalls | undefined;
-}
-
-function player(): PlayerCalls | undefined {
-  return GameDataCenter.player as PlayerCalls | undefined;
+function player(): PlayerModel | undefined {
+  return GameDataCenter.player as PlayerModel | undefined;
 }
 
 /**
@@ -101,88 +125,80 @@ export class DeviceModule {
 
   copyToClipboard(text: string): void {
     const value = asText(text);
-    const platform = hostPlatform();
-    if (platform === "android")
-      native.callStaticMethod(this.AndroidCommonClassPath, "copyToClipboard", SIG_TEXT_VOID, value);
-    else if (platform === "ios") native.callStaticMethod(IOS_DEVICE, "copyToClipboard:", value);
-    else if (platform === "browser") writeWebClipboard(value);
+    if (this.callHost(HOST_METHODS.copyToClipboard, value) === null && hostPlatform() === "browser") {
+      writeWebClipboard(value);
+    }
   }
 
   /** Asks for the clipboard text: on Android it comes later through `clipCallback`, on iOS at once. */
   getClipContent(callback: (text: string) => void): void {
     DeviceModule._clipCallback = callback;
-    const platform = hostPlatform();
-    if (platform === "android") native.callStaticMethod(this.AndroidCommonClassPath, "getClipContent", SIG_VOID);
-    else if (platform === "ios") this.clipCallback(native.callStaticMethod(IOS_DEVICE, "getClipContent"));
+    const answer = this.callHost(HOST_METHODS.getClipContent);
+    if (hostPlatform() === "ios") this.clipCallback(answer);
   }
 
   saveFileToPhoto(path: string): void {
-    const value = asText(path);
-    const platform = hostPlatform();
-    if (platform === "android")
-      native.callStaticMethod(this.AndroidCommonClassPath, "saveFileToPhoto", SIG_TEXT_VOID, value);
-    else if (platform === "ios") native.callStaticMethod(IOS_DEVICE, "saveFileToPhoto:", value);
+    this.callHost(HOST_METHODS.saveFileToPhoto, asText(path));
   }
 
   /** The share request: JSON text of `isfriend` and `imagepath`, in that order. */
   shareImage(request: string): void {
-    const value = asText(request);
-    const platform = hostPlatform();
-    if (platform === "android")
-      native.callStaticMethod(this.AndroidCommonClassPath, "imageShare", SIG_TEXT_VOID, value);
-    else if (platform === "ios") native.callStaticMethod(IOS_APP, "sendImageContent:", value);
+    this.callHost(HOST_METHODS.shareImage, asText(request));
   }
 
   wxLogin(): void {
-    const platform = hostPlatform();
-    if (platform === "android") native.callStaticMethod(this.AndroidCommonClassPath, "wxLogin", SIG_VOID);
-    else if (platform === "ios") native.callStaticMethod(IOS_APP, "wxLogin");
+    this.callHost(HOST_METHODS.wxLogin);
   }
 
   goToAliRealName(): void {
-    const platform = hostPlatform();
-    if (platform === "android") native.callStaticMethod(this.AliClassPath, "openAuthScheme", SIG_VOID);
-    else if (platform === "ios") native.callStaticMethod(IOS_APP, "openAliPay");
-    else if (!sys.isNative) console.log("请添加debug实名");
+    if (this.callHost(HOST_METHODS.goToAliRealName) === null && !sys.isNative) console.log("请添加debug实名");
   }
 
   /** The rewarded-ad request built by the reward videos, as JSON text. */
   chuanshanjia_reward(request: string): void {
-    const value = asText(request);
-    const platform = hostPlatform();
-    if (platform === "android") native.callStaticMethod(this.AndroidCommonClassPath, "loadAd", SIG_TEXT_VOID, value);
-    else if (platform === "ios") native.callStaticMethod(IOS_APP, "showRewardVideo:", value);
+    this.callHost(HOST_METHODS.chuanshanjia_reward, asText(request));
   }
 
   /** The purchase reply's `res`, as JSON text (an object is turned into it, its fields untouched). */
   gotoWXPay(order: unknown): void {
-    const value = asText(order);
-    const platform = hostPlatform();
-    if (platform === "android") native.callStaticMethod(this.AndroidCommonClassPath, "toWXPay", SIG_TEXT_VOID, value);
-    else if (platform === "ios") native.callStaticMethod(IOS_APP, "toWXPay:", value);
+    this.callHost(HOST_METHODS.gotoWXPay, asText(order));
   }
 
-  /** The purchase reply's `res` text. The iOS host is handed no order: it opens Alipay without one. */
+  /** The purchase reply's `res` text, unchanged. */
   gotoAliPay(order: unknown): void {
-    const platform = hostPlatform();
-    if (platform === "android") native.callStaticMethod(this.AliClassPath, "alipay", SIG_TEXT_VOID, asText(order));
-    else if (platform === "ios") native.callStaticMethod(IOS_APP, "openAliPay");
-    else if (!sys.isNative) console.log("请添加debug实名");
+    if (this.callHost(HOST_METHODS.gotoAliPay, asText(order)) === null && !sys.isNative) console.log("请添加debug实名");
   }
 
   getAppVerCode(): string {
-    const platform = hostPlatform();
-    if (platform === "android") {
-      return native.callStaticMethod(this.AndroidClassPath, "getAppVerCode", "()Ljava/lang/String;");
-    }
-    if (platform === "ios") return native.callStaticMethod(IOS_DEVICE, "getAppVerCode");
-    return NO_HOST_VERSION_CODE;
+    return this.callHost(HOST_METHODS.getAppVerCode) ?? NO_HOST_VERSION_CODE;
   }
 
   /** Asks the Android host to push the device id through `getDeviceIdCallback`. */
   getDeviceId(): void {
-    if (hostPlatform() === "android")
-      native.callStaticMethod(this.AndroidCommonClassPath, "getDeviceIdHappy", SIG_VOID);
+    this.callHost(HOST_METHODS.getDeviceId);
+  }
+
+  /** Calls the host's method for the running platform; null when the platform has none (no host, or no such method). */
+  private callHost(method: HostMethod, text = ""): string | null {
+    const platform = hostPlatform();
+    if (platform === "android" && method.android) {
+      const [cls, name, signature] = method.android;
+      const path = {
+        AppActivity: this.AndroidCommonClassPath,
+        DeviceModule: this.AndroidClassPath,
+        AliModule: this.AliClassPath,
+      }[cls];
+      return signature.startsWith("(Ljava/lang/String;")
+        ? native.callStaticMethod(path, name, signature, text)
+        : native.callStaticMethod(path, name, signature);
+    }
+    if (platform === "ios" && method.ios) {
+      const [cls, selector] = method.ios;
+      return selector.endsWith(":")
+        ? native.callStaticMethod(cls, selector, text)
+        : native.callStaticMethod(cls, selector);
+    }
+    return null;
   }
 
   // ---- screen capture ----------------------------------------------------------------------------------------
@@ -218,11 +234,11 @@ export class DeviceModule {
   wxLoginCallback(payload: unknown): void {
     const code = wxLoginCode(payload, hostPlatform());
     if (!code) {
-      console.log("wxLoginCallback: no login code in", asText(payload));
+      console.log("wxLoginCallback: no login code");
       return;
     }
     const model = account();
-    if (model?.GetUserWxlogin) model.GetUserWxlogin(code);
+    if (model) model.GetUserWxlogin(code);
     else console.log("wxLoginCallback: no account model yet, code dropped");
   }
 
@@ -232,7 +248,7 @@ export class DeviceModule {
       return;
     }
     const model = account();
-    if (model?.aliRealName) model.aliRealName(asText(code));
+    if (model) model.aliRealName(asText(code));
     else console.log("AliCallback: no account model yet, authorisation dropped");
   }
 
@@ -241,23 +257,18 @@ export class DeviceModule {
     if (code === 0 || code === "0") {
       UIHelp.ShowTips("支付成功");
       const model = player();
-      if (model?.getUserInfo) model.getUserInfo();
+      if (model) model.getUserInfo();
       else console.log("wx_paySuccess: no player model yet");
     } else UIHelp.ShowTips("支付失败");
   }
 
-  /** The device id the host pushes; every later request carries it. */
+  /**
+   * The device id the host pushes; every later request carries it. Early hosts send it before the login
+   * scene has built the models: it is then kept and handed over on the first frame the account exists.
+   */
   getDeviceIdCallback(id: unknown): void {
-    const deviceid = asText(id);
-    const model = account();
-    if (model) {
-      model.deviceid = deviceid;
-      return;
-    }
-    // Early hosts send it before the login scene has built the models: keep it until the account exists.
-    const waiting = this.pendingDeviceId !== null;
-    this.pendingDeviceId = deviceid;
-    if (!waiting) scheduler.schedule(this.handOverDeviceId, bridgeTimers, 0);
+    this.pendingDeviceId = asText(id);
+    if (!this.handOverDeviceId()) scheduler.schedule(this.handOverDeviceId, bridgeTimers, 0);
   }
 
   /** A photo the host picked; nothing in the client listens, it is published for whoever may. */
@@ -265,12 +276,13 @@ export class DeviceModule {
     if (isTrue(flag)) director.emit("SelectPhotoCallback", asText(path));
   }
 
-  private readonly handOverDeviceId = (): void => {
+  private readonly handOverDeviceId = (): boolean => {
     const model = account();
-    if (!model || this.pendingDeviceId === null) return;
+    if (!model || this.pendingDeviceId === null) return false;
     model.deviceid = this.pendingDeviceId;
     this.pendingDeviceId = null;
     scheduler.unschedule(this.handOverDeviceId, bridgeTimers);
+    return true;
   };
 }
 

@@ -1,43 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHttpTransport, setNativeHost } from "@engine";
-import { bootTestGame, type RecordedRequest, type TestGame } from "@engine/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bootTestGame, type TestGame } from "@engine/testing";
 import { GameController } from "../../GameController";
-import { UIHelp } from "../../logic/ui/UIHelp";
-import { EventMng } from "../../manager/EventMng";
-import { replyEventName } from "../../network/Network";
 import { GameEvent } from "../const/EventConst";
 import { GameDataCenter } from "../GameDataCenter";
-import { ConfigModule } from "./ConfigModule";
 import type { PlayerModel } from "./PlayerModel";
-
-type Step = [kind: string, ...details: unknown[]];
+import type { UserRecord } from "./PlayerRecords";
+import { ReplyTimeline, commandOf, type Step } from "./replyTimeline.testing";
 
 const ACTIVITY = "org/parkearn/bridge/AppActivity";
 const ALI = "org/parkearn/bridge/AliModule";
+const TEXT_ARG = "(Ljava/lang/String;)V";
 
 let game: TestGame;
-/** Requests, tips, dialogs, published events and host calls, in the order they happened. */
-let timeline: Step[];
-let consoleErrors: unknown[][];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+let tl: ReplyTimeline;
 const player = () => GameDataCenter.player;
-
-function commandOf(req: RecordedRequest): string {
-  return req.address.slice(`${ConfigModule.HTTP_URL}/`.length);
-}
-
-const ADDED_KEYS = ["jwt", "uid", "isnew", "deviceid", "noncestr", "timestamp"];
-function ownParams(req: RecordedRequest): Record<string, string> {
-  return Object.fromEntries(Object.entries(req.query).filter(([key]) => !ADDED_KEYS.includes(key)));
-}
-
-beforeAll(() => {
-  // The confirm dialogs come with the UI framework; a stand-in lets the test see what the models ask for.
-  if (!("ShowDialog" in UIHelp)) {
-    Object.defineProperty(UIHelp, "ShowDialog", { configurable: true, writable: true, value: () => {} });
-  }
-});
 
 beforeEach(() => {
   game = bootTestGame({ platform: { isNative: true, os: "Android" } });
@@ -48,51 +24,17 @@ beforeEach(() => {
   account.deviceid = "dev-9";
   account.stops = null;
   player().money = USER.coin;
-  timeline = [];
-  consoleErrors = [];
-  setHttpTransport((request) => {
-    const pending = game.http.transport(request);
-    const req = game.http.requests[game.http.requests.length - 1];
-    timeline.push(["send", commandOf(req), ownParams(req)]);
-    return pending;
-  });
-  setNativeHost((call) => {
-    timeline.push(["host", call.className, call.methodName, ...call.args]);
-    return game.host.handler(call);
-  });
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation((...args) => void consoleErrors.push(args));
-  vi.spyOn(UIHelp, "ShowTips").mockImplementation((text) => void timeline.push(["tip", text]));
-  vi.spyOn(UIHelp as any, "ShowDialog").mockImplementation((options) => void timeline.push(["dialog", options]));
-  const emit = EventMng.emit.bind(EventMng);
-  vi.spyOn(EventMng, "emit").mockImplementation((name, ...args) => {
-    timeline.push(["emit", name, ...args]);
-    emit(name, ...args);
-  });
+  tl = new ReplyTimeline(game);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   game.dispose();
-  expect(consoleErrors).toEqual([]);
+  expect(tl.consoleErrors).toEqual([]);
 });
 
-/** Runs an operation and returns its one request; the timeline then starts empty. */
-function request(call: () => void): RecordedRequest {
-  const before = game.http.requests.length;
-  call();
-  expect(game.http.requests.length).toBe(before + 1);
-  timeline = [];
-  return game.http.requests[before];
-}
-
-/** What the reply made happen, without the transport's own publication of the raw reply unless asked. */
-async function answer(req: RecordedRequest, body: unknown, keepRawEvent = false): Promise<Step[]> {
-  req.json(body);
-  await settle();
-  const raw = replyEventName(commandOf(req));
-  return timeline.filter(([kind, name]) => keepRawEvent || !(kind === "emit" && name === raw));
-}
+const request = (call: () => void) => tl.request(call);
+const answer = (...args: Parameters<ReplyTimeline["answer"]>) => tl.answer(...args);
 
 // Fixtures, shaped as the server sends them: ids and amounts as numbers or as texts.
 const USER = {
@@ -291,7 +233,7 @@ const COMMANDS: CommandCase[] = [
     reply: { errcode: 0, res: WX_ORDER },
     then: [
       ["tip", "购买成功!"],
-      ["host", ACTIVITY, "toWXPay", JSON.stringify(WX_ORDER)],
+      ["host", ACTIVITY, "toWXPay", TEXT_ARG, JSON.stringify(WX_ORDER)],
     ],
     stores: (p) => expect(p.payType).toBe(1),
   },
@@ -303,7 +245,7 @@ const COMMANDS: CommandCase[] = [
     reply: { errcode: 0, res: ALI_ORDER },
     then: [
       ["tip", "购买成功!"],
-      ["host", ALI, "alipay", ALI_ORDER],
+      ["host", ALI, "alipay", TEXT_ARG, ALI_ORDER],
     ],
   },
   {
@@ -321,7 +263,7 @@ const COMMANDS: CommandCase[] = [
     cmd: "hall/buyfounder",
     params: { type: "2" },
     reply: { errcode: 0, res: ALI_ORDER },
-    then: [["host", ALI, "alipay", ALI_ORDER]],
+    then: [["host", ALI, "alipay", TEXT_ARG, ALI_ORDER]],
   },
   {
     op: "onBuySupervip by WeChat",
@@ -329,7 +271,7 @@ const COMMANDS: CommandCase[] = [
     cmd: "hall/buyfounder",
     params: { type: "1" },
     reply: { errcode: 0, res: WX_ORDER },
-    then: [["host", ACTIVITY, "toWXPay", JSON.stringify(WX_ORDER)]],
+    then: [["host", ACTIVITY, "toWXPay", TEXT_ARG, JSON.stringify(WX_ORDER)]],
   },
   {
     op: "getprice",
@@ -708,5 +650,241 @@ describe("every player command", () => {
     });
     expect(await answer(req, reply, raw)).toEqual(then);
     stores?.(player());
+  });
+});
+
+describe("the user record", () => {
+  it("is copied field by field: amounts as sent, and a field missing or of the wrong form keeps its value", () => {
+    const p = player();
+    p.initData({ ...USER, shangji: "" });
+    tl.steps = [];
+    // As a server may send it: nulls, a number for a text, a text that is no amount.
+    const record = { id: "1001", coin: "abc", fen: null, money: undefined, nickname: 7, phone: null, huiyuan: "0" };
+    p.initData(record as unknown as UserRecord);
+    expect(tl.steps).toEqual([["emit", GameEvent.GET_USER_SUCCESS]]);
+    expect({ money: p.money, doudou: p.doudou, cash: p.cash, coupon: p.coupon, goldcoin: p.goldcoin }).toEqual({
+      money: 52000,
+      doudou: 120.75,
+      cash: "8.88",
+      coupon: "12.5",
+      goldcoin: 40,
+    });
+    expect({ id: p.id, name: p.name, phone: p.phone, vip: p.vip, isVip: p.isVip(), realnanme: p.realnanme }).toEqual({
+      id: "1001",
+      name: "7",
+      phone: "",
+      vip: "0",
+      isVip: false,
+      realnanme: 1,
+    });
+  });
+
+  it("publishes MONEY_CHANGE before GET_USER_SUCCESS only when the copper coins change in value", () => {
+    const p = player();
+    p.initData({ coin: "52000" });
+    p.initData({ coin: 52001 });
+    expect(tl.steps).toEqual([
+      ["emit", GameEvent.GET_USER_SUCCESS],
+      ["emit", GameEvent.MONEY_CHANGE],
+      ["emit", GameEvent.GET_USER_SUCCESS],
+    ]);
+  });
+
+  it("takes the player from `fuser` when a reply carries both records, and keeps `user` as baseF", async () => {
+    const friend = { ...USER, id: 2002, nickname: "好友", fen: 1 };
+    const req = request(() => player().onGiveSomebadyDou(5, 2002));
+    await answer(req, ok({ fuser: { ...USER, fen: 115.75 }, user: friend }));
+    expect([player().doudou, player().name, player().baseF]).toEqual([115.75, "停车场主", friend]);
+  });
+
+  it.each([
+    [0, 0, false, false],
+    [1, "1", true, true],
+    ["0", "0", false, false],
+    ["2", 3, true, true],
+  ])("vip %j and founder %j: isVip %s, isFounder %s", (huiyuan, founder, vip, isFounder) => {
+    player().initData({ huiyuan, founder } as never);
+    expect([player().isVip(), player().isFounder()]).toEqual([vip, isFounder]);
+  });
+});
+
+describe("wallet logs", () => {
+  const row = (id: number | string, balance: number | string = 1) => ({ id, explain: "收益", balance, t: "1" });
+  const ids = (step: Step | undefined) => ((step?.[2] as { list: { id: unknown }[] }).list ?? []).map((r) => r.id);
+
+  it("merges pages newest first by numeric id; a row already loaded keeps its first copy", async () => {
+    const p = player();
+    let req = request(() => p.onGetLogs("fen", 2, 15));
+    let steps = await answer(req, ok({ list: [row("7"), row(5), row("12", "3.5")], totalcount: 20 }));
+    expect(ids(steps[0])).toEqual(["12", "7", 5]);
+
+    req = request(() => p.onGetLogs("fen", 1, 15));
+    steps = await answer(req, ok({ list: [row(20), row(12, "9.9"), row(7), row("100")], totalcount: "20" }));
+    expect(steps).toEqual([["emit", GameEvent.GAME_LOGS, expect.objectContaining({ totalcount: "20" })]]);
+    // "100" before 20 before "12": a text sort would put "12" first.
+    expect(ids(steps[0])).toEqual(["100", 20, "12", "7", 5]);
+    expect(p.logs.get("fen")!.find((r) => r.id === "12")!.balance).toBe("3.5");
+
+    // A later visit's first page shows every row loaded before.
+    req = request(() => p.onGetLogs("fen", 1, 15));
+    steps = await answer(req, ok({ list: [row("100")], totalcount: 20 }));
+    expect(ids(steps[0])).toEqual(["100", 20, "12", "7", 5]);
+  });
+
+  it("files a page under the currency it was asked for when the player switches currency while it loads", async () => {
+    const p = player();
+    const cash = request(() => p.onGetLogs("money", 1, 15));
+    const gold = request(() => p.onGetLogs("goldcoin", 1, 15));
+    expect(p.logType).toBe("goldcoin");
+
+    // The cash page arrives while the gold-coin records are shown: kept, but not shown there.
+    expect(await answer(cash, ok({ list: [row(31), row(30)], totalcount: 2 }))).toEqual([]);
+    const goldSteps = await answer(gold, ok({ list: [row(8)], totalcount: 1 }));
+    expect(goldSteps).toEqual([["emit", GameEvent.GAME_LOGS, { list: [row(8)], totalcount: 1 }]]);
+    expect(p.logs.get("money")!.map((r) => r.id)).toEqual([31, 30]);
+
+    const cashAgain = request(() => p.onGetLogs("money", 2, 15));
+    const cashSteps = await answer(cashAgain, ok({ list: [row(29)], totalcount: 3 }));
+    expect(ids(cashSteps[0])).toEqual([31, 30, 29]);
+    expect(p.logs.get("goldcoin")!.map((r) => r.id)).toEqual([8]);
+  });
+
+  it("drops rows that cannot be placed, and a page without its list or count changes nothing", async () => {
+    const p = player();
+    let req = request(() => p.onGetLogs("coin", 1, 15));
+    let steps = await answer(req, ok({ list: [row(2), { explain: "无编号" }, null, row("x")], totalcount: 4 }));
+    expect(ids(steps[0])).toEqual([2]);
+    for (const data of [{ list: [row(3)] }, { totalcount: 5 }, { list: "rows", totalcount: 5 }]) {
+      req = request(() => p.onGetLogs("coin", 2, 15));
+      steps = await answer(req, ok(data));
+      expect(steps).toEqual([]);
+    }
+    expect(p.logs.get("coin")!.map((r) => r.id)).toEqual([2]);
+  });
+});
+
+describe("requests in flight together", () => {
+  it("pays through the channel of the purchase each reply answers", async () => {
+    const p = player();
+    const byWeChat = request(() => p.onBuyvip(1));
+    const byPlan = request(() => p.onBuyvip("monthprice"));
+    expect(p.payType).toBe("monthprice");
+    expect(await answer(byPlan, { errcode: 0, res: {} })).toEqual([["tip", "购买成功!"]]);
+    expect(await answer(byWeChat, { errcode: 0, res: WX_ORDER })).toEqual([
+      ["tip", "购买成功!"],
+      ["host", ACTIVITY, "toWXPay", TEXT_ARG, JSON.stringify(WX_ORDER)],
+    ]);
+  });
+
+  it("routes the three invitee replies of one command to their own events, whatever their order", async () => {
+    const p = player();
+    const overview = request(() => p.onGetFriendList());
+    const page = request(() => p.getMyTeam(1, 10, 2));
+    const total = request(() => p.getAllMyTeam());
+    expect(await answer(total, ok({ total_score: 60 }))).toEqual([
+      ["emit", GameEvent.GETALLMYTEAMDATA, ok({ total_score: 60 })],
+    ]);
+    expect(await answer(page, ok(TEAM_PAGE))).toEqual([["emit", GameEvent.GETMYTEAMDATA, ok(TEAM_PAGE)]]);
+    expect(await answer(overview, ok(OVERVIEW))).toEqual([["emit", GameEvent.FRIEND_LIST, OVERVIEW]]);
+  });
+
+  it("sends one draw-result request per draw and second", () => {
+    const p = player();
+    const sent = () => game.http.sent("hall/getphysicallotteryrollresult").map((r) => r.query.code);
+    p.onGetRealPrize("d1");
+    p.onGetRealPrize("d1");
+    p.onGetRealPrize("d2");
+    game.clock.advance(999);
+    p.onGetRealPrize("d1");
+    p.onGetRealPrize(9);
+    p.onGetRealPrize("9");
+    game.clock.advance(1);
+    p.onGetRealPrize("d1");
+    expect(sent()).toEqual(["d1", "d2", "9", "d1"]);
+    // A clock set back does not hold the results back.
+    game.clock.advance(-60_000);
+    p.onGetRealPrize("d2");
+    expect(sent()).toEqual(["d1", "d2", "9", "d1", "d2"]);
+  });
+});
+
+interface BadReplyCase {
+  op: string;
+  call: (p: PlayerModel) => void;
+  reply: unknown;
+  then?: Step[];
+  /** The part of the model the reply must leave as it was. */
+  state?: (p: PlayerModel) => unknown;
+}
+
+const BAD_REPLIES: BadReplyCase[] = [
+  {
+    op: "user record refresh without the record",
+    call: (p) => p.getUserInfo(),
+    reply: ok({ share: "http://h/x" }),
+    state: (p) => [p.id, p.money, GameDataCenter.account.uid, GameDataCenter.account.shareUrl],
+  },
+  {
+    op: "sign-in without its prizes",
+    call: (p) => p.getSiginInof(),
+    reply: ok({ signcount: 3 }),
+    state: (p) => p.siginInfo,
+  },
+  {
+    op: "sign-in with a day count that is no number",
+    call: (p) => p.getSiginInof(),
+    reply: ok({ ...SIGN, signcount: "三" }),
+    state: (p) => p.siginInfo,
+  },
+  { op: "help that is no list", call: (p) => p.getHelp(), reply: ok({ title: "x" }) },
+  { op: "lookup without the record", call: (p) => p.getUsersByUserId(2002), reply: ok({}) },
+  {
+    op: "pay channels that are no channel codes",
+    call: (p) => p.getPayType(),
+    reply: ok({ recharge: "微信", withdraw: 7 }),
+    state: (p) => [p.recharge, p.withdraw],
+  },
+  { op: "WeChat purchase without its order", call: (p) => p.onBuyvip(1), reply: { errcode: 0 } },
+  { op: "Alipay purchase with an order that is no text", call: (p) => p.onBuyvip("2"), reply: { errcode: 0, res: {} } },
+  {
+    op: "founder purchase by Alipay without its order",
+    call: (p) => p.onBuySupervip(2),
+    reply: { errcode: 0, res: "" },
+  },
+  { op: "VIP prices without the plans", call: (p) => p.getprice(), reply: ok({ monthprice: 30 }) },
+  { op: "buy-back log without its list", call: (p) => p.getwithdrawlogs(), reply: ok({}) },
+  {
+    op: "essence market that is no list",
+    call: (p) => p.onSetDoudouInfo(),
+    reply: ok({ initfen: 1 }),
+    state: (p) => p.doudouInfo,
+  },
+  { op: "dividend pool as an object", call: (p) => p.onGetVipGuaFenInfo(), reply: ok(POOL) },
+  {
+    op: "dividend share without its amount",
+    call: (p) => p.onGetVipFen(),
+    reply: { errcode: 0, res: {} },
+    then: [["send", "mine/getvipinfo", {}]],
+  },
+  { op: "ticket page without its data", call: (p) => p.onGetTiketPageInfo(), reply: { errcode: 0 } },
+  { op: "winners that are no list", call: (p) => p.onFriendZjlist(), reply: ok({ list: {} }) },
+  {
+    op: "prize draws without their codes",
+    call: (p) => p.onRealPrizeList(),
+    reply: ok({ list: [{ name: "无编号" }, DRAWS[0]] }),
+    then: [["emit", GameEvent.REALPRIZELIST, DRAWS]],
+  },
+  { op: "fragments without their list", call: (p) => p.getfragmentlist(), reply: ok({}) },
+  { op: "big-player settings without their data", call: (p) => p.dawanjiaconfig(), reply: ok({}) },
+  { op: "invitees of no known form", call: (p) => p.onGetFriendList(), reply: ok({ zhitui: [] }) },
+  { op: "friend rewards without their list", call: (p) => p.onSetFriendGift(), reply: ok({ totaldou: 1 }) },
+];
+
+describe("replies missing fields leave the model as it was and publish nothing half-filled", () => {
+  it.each(BAD_REPLIES)("$op", async ({ call, reply, then = [], state }) => {
+    const before = structuredClone(state?.(player()));
+    const req = request(() => call(player()));
+    expect(await answer(req, reply)).toEqual(then);
+    expect(state?.(player())).toEqual(before);
   });
 });

@@ -4,7 +4,7 @@ import { EventMng } from "../../manager/EventMng";
 import { Utils } from "../../utils/Utils";
 import { GameEvent } from "../const/EventConst";
 import { dataOf, isNumeric, isPresent, isRecord, keyedRows, numberOf, type Id, type NumLike } from "./Car/ReplyFields";
-import { gotoAliPay, gotoWXPay } from "./hostCalls";
+import { DeviceModule } from "./DeviceModule";
 import { IDataModel, type MessageListeners } from "./IDataModel";
 import {
   idKey,
@@ -51,13 +51,6 @@ function channelOr(value: unknown, current: PayChannel): PayChannel {
 
 function ignored(what: string): void {
   console.log(`${what}: reply without its fields, nothing published`);
-}
-
-/** The confirm dialog comes with the UI framework; until it stands a model's dialog is a console line. */
-function showDialog(title: string, content: string): void {
-  const helper = UIHelp as unknown as { ShowDialog?: (options: { title: string; content: string }) => void };
-  if (typeof helper.ShowDialog === "function") helper.ShowDialog({ title, content });
-  else console.log("ShowDialog (no dialogs yet):", title, content);
 }
 
 /** Publishes the reply's `data` when it is a record. */
@@ -532,7 +525,7 @@ export class PlayerModel extends IDataModel {
   }
 
   private G2C_sigin(): void {
-    showDialog("提示", "领取成功");
+    UIHelp.ShowDialog({ title: "提示", content: "领取成功" });
     this.getSiginInof();
   }
 
@@ -624,7 +617,7 @@ export class PlayerModel extends IDataModel {
 
   private G2C_getVipFen(reply: unknown): void {
     const amount = isRecord(reply) && isRecord(reply.res) ? reply.res.amount : undefined;
-    if (isNumeric(amount)) showDialog("提示", `成功领取${Utils.cutDecimals(amount, 2)}个`);
+    if (isNumeric(amount)) UIHelp.ShowDialog({ title: "提示", content: `成功领取${Utils.cutDecimals(amount, 2)}个` });
     else ignored("hall/getvipfen");
     this.onGetVipGuaFenInfo();
   }
@@ -701,6 +694,6 @@ function isPaymentOrder(route: PayRoute, order: unknown): boolean {
 }
 
 function pay(route: PayRoute, order: unknown): void {
-  if (route === "wx") gotoWXPay(JSON.stringify(order));
-  else gotoAliPay(order as string);
+  if (route === "wx") DeviceModule.getInstance().gotoWXPay(JSON.stringify(order));
+  else DeviceModule.getInstance().gotoAliPay(order as string);
 }

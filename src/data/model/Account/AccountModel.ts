@@ -4,7 +4,7 @@ import { EventMng } from "../../../manager/EventMng";
 import { GameEvent } from "../../const/EventConst";
 import { GameDataCenter } from "../../GameDataCenter";
 import { dataOf, isNumeric, isPresent, isRecord, numberOf, type Id } from "../Car/ReplyFields";
-import * as hostCalls from "../hostCalls";
+import { DeviceModule } from "../DeviceModule";
 import { IDataModel, type MessageListeners } from "../IDataModel";
 import { loginCodeOf, pageQuery } from "./browserLoginCode";
 
@@ -85,7 +85,7 @@ export class AccountModel extends IDataModel {
 
   /** WeChat login: through the host on native builds, else with the code of the page's address. */
   wxLogin(): void {
-    if (sys.isNative) hostCalls.wxLogin();
+    if (sys.isNative) DeviceModule.getInstance().wxLogin();
     else this.sendHttpMsg("hall/wxlogin", { code: loginCodeOf(pageQuery()) });
   }
 

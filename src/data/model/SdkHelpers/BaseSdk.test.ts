@@ -15,17 +15,6 @@ type Step = [kind: string, ...details: unknown[]];
 let game: TestGame;
 /** What happened, in order: overlay, host calls, requests, tips, bus events and model calls. */
 let timeline: Step[];
-const restores: Array<() => void> = [];
-
-/** Replaces a method for one test (also one its class does not have yet) and puts the old one back after. */
-function stub<T extends object>(target: T, name: string, impl: (...args: any[]) => unknown): void {
-  const before = Object.getOwnPropertyDescriptor(target, name);
-  Object.defineProperty(target, name, { configurable: true, writable: true, value: impl });
-  restores.push(() => {
-    if (before) Object.defineProperty(target, name, before);
-    else delete (target as Record<string, unknown>)[name];
-  });
-}
 
 function commandOf(req: RecordedRequest): string {
   return req.address.startsWith(ConfigModule.HTTP_URL + "/")
@@ -38,8 +27,6 @@ const start = (purpose: VideoEventName) =>
   sdk().createVideo(purpose, ConfigModule.VIDEO_NAME[purpose], ConfigModule.VIDEO_ID[purpose]);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-let vip = false;
-
 beforeAll(() => {
   bootTestGame();
   GameController.init();
@@ -48,7 +35,7 @@ beforeAll(() => {
 beforeEach(() => {
   game = bootTestGame();
   GameDataCenter.account.uid = 1001;
-  vip = false;
+  GameDataCenter.player.vip = 0;
   timeline = [];
   setHttpTransport((request) => {
     const pending = game.http.transport(request);
@@ -68,12 +55,8 @@ beforeEach(() => {
   );
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(UIHelp, "ShowTips").mockImplementation((text) => void timeline.push(["tip", text]));
-  stub(UIHelp, "ShowLoding", () => timeline.push(["overlay on"]));
-  stub(UIHelp, "CloseLoding", () => timeline.push(["overlay off"]));
-  const player = GameDataCenter.player;
-  stub(player, "isVip", () => vip);
-  for (const name of ["getSiginInof", "getUserInfo", "onGetVipGuaFenInfo"])
-    stub(player, name, () => timeline.push([name]));
+  vi.spyOn(UIHelp, "ShowLoding").mockImplementation(() => void timeline.push(["overlay on"]));
+  vi.spyOn(UIHelp, "CloseLoding").mockImplementation(() => void timeline.push(["overlay off"]));
   const emit = EventMng.emit.bind(EventMng);
   vi.spyOn(EventMng, "emit").mockImplementation((name, ...args) => {
     if (!name.includes("_") || name.toUpperCase() === name) timeline.push(["emit", name]);
@@ -84,7 +67,6 @@ beforeEach(() => {
 afterEach(() => {
   // Let the overlay's closing timers of this test run out before the next one.
   game.frames.advance(250, 50);
-  while (restores.length) restores.pop()!();
   vi.restoreAllMocks();
   game.dispose();
 });
@@ -105,10 +87,20 @@ const FOLLOW_UPS: Array<[VideoEventName, Step[]]> = [
       ["send", "hall/rollcount"],
     ],
   ],
-  [VideoEvent.POWERADV, [["send", "admin/config/videoCallBack", "回复电量"], ["getUserInfo"]]],
+  [
+    VideoEvent.POWERADV,
+    [
+      ["send", "admin/config/videoCallBack", "回复电量"],
+      ["send", "hall/getmyinfo"],
+    ],
+  ],
   [
     VideoEvent.VIPGETDOUDOU,
-    [["send", "admin/config/videoCallBack", "vip瓜分"], ["tip", "瓜分中，请耐心等待。"], ["onGetVipGuaFenInfo"]],
+    [
+      ["send", "admin/config/videoCallBack", "vip瓜分"],
+      ["tip", "瓜分中，请耐心等待。"],
+      ["send", "mine/getvipinfo"],
+    ],
   ],
   [
     VideoEvent.FIVE_BOX,
@@ -207,7 +199,7 @@ describe("reward videos off the native platforms", () => {
   );
 
   it("a VIP's early settlement sends no report but still gets TACKCARBACK_ADV", () => {
-    vip = true;
+    GameDataCenter.player.vip = 1;
     start(VideoEvent.TACKCARBACK);
     expect(timeline).toEqual([["overlay on"], ["emit", "TACKCARBACK_ADV"]]);
   });
@@ -216,7 +208,7 @@ describe("reward videos off the native platforms", () => {
     start(VideoEvent.SIGINVIDEO);
     game.http.find("admin/config/videoCallBack").json({ errcode: 0 });
     await settle();
-    expect(timeline.slice(-1)).toEqual([["getSiginInof"]]);
+    expect(timeline.slice(-1)).toEqual([["send", "hall/signinfo"]]);
 
     timeline = [];
     start(VideoEvent.SIGINVIDEO);
@@ -254,5 +246,20 @@ describe("reward videos off the native platforms", () => {
       ["emit", "ZHUANPAN_FIVE_BOX_ADV"],
       ["emit", "ZHUANPAN_FIVE_BOX_ADV"],
     ]);
+  });
+});
+
+describe("the loading overlay", () => {
+  it("flashes for 200 ms around a reward off the native platforms", async () => {
+    vi.mocked(UIHelp.ShowLoding).mockRestore();
+    vi.mocked(UIHelp.CloseLoding).mockRestore();
+    const overlay = () => game.scene!.getChildByName("loading");
+    start(VideoEvent.FIVE_BOX);
+    await game.settle();
+    expect(overlay()?.activeInHierarchy).toBe(true);
+    game.frames.advance(180, 20);
+    expect(overlay()).not.toBeNull();
+    game.frames.advance(20, 20);
+    expect(overlay()).toBeNull();
   });
 });

@@ -24,27 +24,12 @@ const AD_REWARD_AMOUNT = 10;
 const AD_REWARD_NAME = "seeAD";
 const LOADING_CLOSE_DELAY_S = 0.2;
 
-/** The loading overlay of the UI helper. */
-const loading = UIHelp as unknown as { ShowLoding?(): void; CloseLoding?(): void };
-
 /** An owner for the overlay's closing timers, alive for the whole run. */
 const overlayTimers = { isValid: true };
 
 /** Closes the loading overlay 200 ms from now (after a finished or failed video). */
 export function closeLoadingSoon(): void {
-  scheduler.schedule(() => loading.CloseLoding?.(), overlayTimers, 0, 0, LOADING_CLOSE_DELAY_S);
-}
-
-/** The player and turntable calls that follow a reward. */
-interface PlayerCalls {
-  isVip?(): boolean;
-  getSiginInof?(): void;
-  getUserInfo?(): void;
-  onGetVipGuaFenInfo?(): void;
-}
-
-function player(): PlayerCalls | undefined {
-  return GameDataCenter.player as PlayerCalls | undefined;
+  scheduler.schedule(() => UIHelp.CloseLoding(), overlayTimers, 0, 0, LOADING_CLOSE_DELAY_S);
 }
 
 function isVideoEvent(value: unknown): value is VideoEventName {
@@ -71,7 +56,7 @@ export class BaseSdk extends IDataModel {
   createVideo(videoEvent: VideoEventName | string, type: string, adslotNum: string): void {
     this.type = type;
     this.adslotNum = adslotNum;
-    loading.ShowLoding?.();
+    UIHelp.ShowLoding();
     this.videoEvent = isVideoEvent(videoEvent) ? videoEvent : null;
     if (!this.videoEvent) console.log("createVideo: unknown purpose", videoEvent);
     if (sys.isNative) DeviceModule.getInstance().chuanshanjia_reward(this.adRequest(adslotNum));
@@ -86,24 +71,24 @@ export class BaseSdk extends IDataModel {
     switch (purpose) {
       case VideoEvent.SIGINVIDEO:
         // The sign-in data changes only once the server has booked the reward.
-        this.report(purpose, () => player()?.getSiginInof?.());
+        this.report(purpose, () => GameDataCenter.player.getSiginInof());
         break;
       case VideoEvent.TACKCARBACK:
-        if (player()?.isVip?.() !== true) this.report(purpose);
+        if (!GameDataCenter.player.isVip()) this.report(purpose);
         EventMng.emit(GameEvent.TACKCARBACK_ADV);
         break;
       case VideoEvent.ZHUANGPAN:
         this.report(purpose);
-        GameDataCenter.zhuanpan?.loadRoulette();
+        GameDataCenter.zhuanpan.loadRoulette();
         break;
       case VideoEvent.POWERADV:
         this.report(purpose);
-        player()?.getUserInfo?.();
+        GameDataCenter.player.getUserInfo();
         break;
       case VideoEvent.VIPGETDOUDOU:
         this.report(purpose);
         UIHelp.ShowTips("瓜分中，请耐心等待。");
-        player()?.onGetVipGuaFenInfo?.();
+        GameDataCenter.player.onGetVipGuaFenInfo();
         break;
       case VideoEvent.FIVE_BOX:
         this.report(purpose);
@@ -118,7 +103,7 @@ export class BaseSdk extends IDataModel {
 
   /** The rewarded-ad request for the host, keys in the order the host reads them. */
   private adRequest(adSlot: string): string {
-    const uid = GameDataCenter.account?.uid;
+    const uid = GameDataCenter.account.uid;
     const request: Record<string, unknown> = { adSlot, reward: AD_REWARD_AMOUNT, reward_name: AD_REWARD_NAME };
     if (uid !== null && uid !== undefined && uid !== "") request.userid = uid;
     return JSON.stringify(request);
