@@ -9,8 +9,10 @@ import { pageImageDecoder } from "./pageImages.js";
 
 // Every script of the game runs its top level once, in source-path order, before the first scene opens:
 // that registers the screens under their class names and installs the host callbacks. Test support kept
-// beside the scripts (*.test.ts, *Harness.ts) stays out of the page.
-import.meta.glob(["../src/**/*.ts", "!../src/**/*.test.ts", "!../src/**/*Harness.ts"], { eager: true });
+// beside the scripts (*.test.ts, *.testing.ts, *Harness.ts) stays out of the page.
+import.meta.glob(["../src/**/*.ts", "!../src/**/*.test.ts", "!../src/**/*.testing.ts", "!../src/**/*Harness.ts"], {
+  eager: true,
+});
 
 setAssetSource(new FetchAssetSource(new URL("./", location.href).href));
 setImageDecoder(pageImageDecoder);

@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { TestClient } from "../../dev/testClient";
+import type { Player } from "../../dev/state";
+import { DeploySettings } from "../../src/data/model/DeploySettings";
+import { Utils } from "../../src/utils/Utils";
+import { launchChromium } from "../browser/harness";
 import { GamePage, repoRoot, startGameStack, type GameStack } from "./stack";
 
 // The main road in Chromium against the stand-in: every step taps what is drawn and types into the page's
@@ -10,6 +15,9 @@ import { GamePage, repoRoot, startGameStack, type GameStack } from "./stack";
 const SHOTS = join(repoRoot, ".tmp/e2e");
 const PHONE = "13800138000";
 const PASSWORD = "walk-pass-1";
+const TWELVE_HOURS_MS = 12 * 3600 * 1000;
+/** The cheapest creature of the stand-in's shop, priced in copper coins. */
+const CREATURE_KIND = 1;
 
 const built = (path: string) => existsSync(join(repoRoot, "assets", path));
 const has = {
@@ -40,6 +48,43 @@ async function smsCode(phone: string): Promise<string> {
   expect(reply.data.code).toBe(stack.server.smsCode(phone));
   return reply.data.code as string;
 }
+
+/**
+ * Buys and parks creatures for a player through the stand-in's API, as a second client of the same account
+ * would: the shop and garage screens are not built yet. `agedMs` moves a parking's start back, as if that
+ * much time had passed since.
+ */
+async function parkThroughApi(player: Player, agedMs: number[]): Promise<number[]> {
+  const client = new TestClient(stack.server.url, DeploySettings.SIGN_SALT, Date.now);
+  Object.assign(client.account, {
+    jwt: stack.server.state.issueToken(player),
+    uid: String(player.id),
+    deviceid: "seed",
+  });
+  const parkids: number[] = [];
+  for (const aged of agedMs) {
+    for (const [command, query] of [
+      ["hall/buycar", { carid: CREATURE_KIND }],
+      ["hall/usecar", { goodsid: CREATURE_KIND }],
+    ] as const) {
+      const reply = await client.send(command, query);
+      expect(reply.errcode, `${command}: ${reply.errmsg}`).toBe(0);
+    }
+    const slot = player.slots.filter((s) => s !== null).at(-1)!;
+    slot.sinceMs -= aged;
+    parkids.push(slot.parkid);
+  }
+  return parkids;
+}
+
+/** The main scene shows the stand-in's notice (it has not been turned off today): close it. */
+async function closeNotice(game: GamePage): Promise<void> {
+  await game.waitForNode("bandID");
+  await game.tap("btn_close_pop");
+  await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("bandID")?.active);
+}
+
+const parkedIds = (player: Player) => player.slots.filter((s) => s !== null).map((s) => s!.parkid);
 
 describe.skipIf(!has.login)("the main road, walked in Chromium", () => {
   let game: GamePage;
@@ -91,6 +136,14 @@ describe.skipIf(!has.login)("the main road, walked in Chromium", () => {
     await game.screenshot("05-registered");
   });
 
+  it.skipIf(!has.register)(
+    "has two creatures parked, one of them for twelve hours (shop and garage not built)",
+    async () => {
+      const player = stack.server.state.playerByPhone(PHONE)!;
+      expect(await parkThroughApi(player, [TWELVE_HOURS_MS, 0])).toHaveLength(2);
+    },
+  );
+
   it.skipIf(!has.phoneLogin)("logs in by phone with the SMS code, every request signed", async () => {
     await game.tap("btn_phone");
     await game.typeInto("phoneLogin/text_phone", PHONE);
@@ -109,17 +162,57 @@ describe.skipIf(!has.login)("the main road, walked in Chromium", () => {
     await game.waitForScene("mianScene");
     const player = stack.server.state.playerByPhone(PHONE)!;
     await game.waitForNode("lab_gold_num");
-    // The top bar shows the server's record: copper coins and tickets.
-    await expect.poll(() => game.texts("gold_box")).toContain(String(player.balances.coin));
-    await expect.poll(() => game.texts("ticket_box")).toContain(String(player.balances.coupon));
+    // The top bar shows the server's record: copper coins, tickets and cash, in the game's units.
+    const shown = (amount: number) => String(Utils.convertShow(amount, 2));
+    await expect.poll(() => game.texts("gold_box")).toContain(shown(player.balances.coin));
+    await expect.poll(() => game.texts("ticket_box")).toContain(shown(player.balances.coupon));
+    await expect.poll(() => game.texts("money_box")).toContain(`${shown(player.balances.money)}个`);
     await game.settle(800);
     await game.screenshot("07-main-scene");
-    const notice = await game.node("bandID");
-    if (notice?.active) {
-      await game.tap("btn_close_pop");
-      await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("bandID")?.active);
-    }
+    await closeNotice(game);
+    if (has.parkedCell) await game.waitForNode("car2/car");
+    await game.settle(500);
     await game.screenshot("08-main-scene-hall");
+    expect(game.errors).toEqual([]);
+  });
+
+  it.skipIf(!has.parkedCell)("takes back the creature parked for twelve hours", async () => {
+    const player = stack.server.state.playerByPhone(PHONE)!;
+    const [old, young] = parkedIds(player);
+    const coinBefore = player.balances.coin;
+    const tipsBefore = await game.countText("取出成功");
+    await game.tap("car1/car");
+    await game.waitForMoreText("取出成功", tipsBefore);
+    expect(parkedIds(player)).toEqual([young]);
+    expect(parkedIds(player)).not.toContain(old);
+    expect(player.balances.coin).toBeGreaterThan(coinBefore);
+    // The slots are rebuilt: the creature left is the only one shown, and the top bar has the new balance.
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("car2/car"));
+    await expect.poll(() => game.texts("gold_box")).toContain(String(Utils.convertShow(player.balances.coin, 2)));
+    await game.settle(300);
+    await game.screenshot("11-taken-back");
+  });
+
+  it.skipIf(!has.parkedCell)("settles the other one early after a reward video", async () => {
+    const player = stack.server.state.playerByPhone(PHONE)!;
+    const from = stack.serverLog.length;
+    await game.tap("car1/car");
+    await game.waitForNode("early_back/btn_open");
+    await game.settle(300);
+    await game.screenshot("12-early-settlement");
+    const tipsBefore = await game.countText("取出成功");
+    await game.tap("early_back/btn_open");
+    await game.waitForMoreText("取出成功", tipsBefore);
+    expect(parkedIds(player)).toEqual([]);
+    // Off the native platforms the reward follows at once: the report, then the take back.
+    const lines = stack.serverLog.slice(from);
+    const report = lines.indexOf(`admin/config/videoCallBack ok uid=${player.id}`);
+    const takeback = lines.indexOf(`hall/takeback ok uid=${player.id}`);
+    expect(report).toBeGreaterThanOrEqual(0);
+    expect(takeback).toBeGreaterThan(report);
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("early_back"));
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("car1/car"));
+    await game.screenshot("13-settled-early");
     expect(game.errors).toEqual([]);
   });
 });
@@ -166,11 +259,14 @@ describe.skipIf(!has.agreement)("refused requests, driven from the page", () => 
 describe.skipIf(!has.login)("the emulated Android host", () => {
   let game: GamePage;
   let inviterId = 0;
+  let phone: Awaited<ReturnType<typeof launchChromium>> | null = null;
 
   beforeAll(async () => {
     const inviter = stack.server.state.createPlayer(Date.now(), { nickname: "邀请人" });
     inviterId = inviter.id;
-    const page = await stack.context.newPage();
+    // Another phone: its own storage (no cool-down left by the walk above) and its own device id.
+    phone = await launchChromium();
+    const page = await phone.context.newPage();
     // The host's clipboard holds the inviter's id before the app starts, as after copying an invite.
     await page.addInitScript((id) => {
       sessionStorage.setItem("devhost.mode", "android");
@@ -179,6 +275,10 @@ describe.skipIf(!has.login)("the emulated Android host", () => {
     game = new GamePage(page, SHOTS);
     await game.open(stack.url);
     await game.waitForScene("login");
+  });
+
+  afterAll(async () => {
+    await phone?.close();
   });
 
   it("logs in by WeChat through the host's callback, with the inviter read from the clipboard", async () => {
@@ -201,6 +301,35 @@ describe.skipIf(!has.login)("the emulated Android host", () => {
       await game.settle(800);
     }
     await game.screenshot("10-android-wechat-login");
+    expect(game.errors).toEqual([]);
+  });
+
+  it.skipIf(!has.parkedCell)("comes back later and settles early while the host plays the reward video", async () => {
+    const deviceId: string = await game.page.evaluate(() => (window as any).__devHost.deviceId);
+    const player = stack.server.state.playerByWxCode(`dev-wx-${deviceId}`)!;
+    await parkThroughApi(player, [0]);
+    await game.page.reload();
+    await game.waitForScene("login");
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("Hotupdate/bg")?.active);
+    if (!(await game.checked("xy"))) await game.tap("xy");
+    await game.tap("btn_wx");
+    await game.waitForScene("mianScene");
+    await closeNotice(game);
+    await game.tap("car1/car");
+    await game.tap("early_back/btn_open");
+    const from = stack.serverLog.length;
+    const ad = await game.page.waitForFunction(() =>
+      (window as any).__devHost.calls.find((c: any) => c.methodName === "loadAd"),
+    );
+    const request = JSON.parse(((await ad.jsonValue()) as { args: string[] }).args[0]);
+    expect(request).toEqual({ adSlot: "900000002", reward: 10, reward_name: "seeAD", userid: player.id });
+    // Nothing is reported while the video plays.
+    await game.settle(500);
+    expect(stack.serverLog.slice(from).some((l) => l.startsWith("admin/config/videoCallBack"))).toBe(false);
+    await game.screenshot("14-android-video-playing");
+    await game.waitForText("取出成功", 5000);
+    expect(parkedIds(player)).toEqual([]);
+    await game.screenshot("15-android-settled");
     expect(game.errors).toEqual([]);
   });
 });
