@@ -361,7 +361,15 @@ describe("dispatch order", () => {
     await send("hall/getmyinfo", {}, () => order.push("callback")).answer({ errcode: 0, data: { user: { id: 1 } } });
     EventMng.off(GameEvent.GET_USER_SUCCESS, onUser);
     EventMng.off("hall_getmyinfo", onReply, screen);
-    expect(order).toEqual(["GET_USER_SUCCESS", "callback", "first model", "second model", "screen"]);
+    // The player model is built before the test's models and its own handler of this reply refreshes again.
+    expect(order).toEqual([
+      "GET_USER_SUCCESS",
+      "callback",
+      "GET_USER_SUCCESS",
+      "first model",
+      "second model",
+      "screen",
+    ]);
   });
 
   it("a list reply goes straight to its callback and handlers", async () => {

@@ -15,7 +15,7 @@ import {
   RecordingAudioOutput,
   getAudioOutput,
 } from "@engine";
-import { bootTestGame, type TestGame } from "@engine/testing";
+import { bootTestGame, tap, type TestGame } from "@engine/testing";
 import "../../../utils/Global";
 import "../scene/UILogin";
 import { UpdateServer, answerDialog, labelText, openDialog, openLogin, sceneNode, until } from "../scene/loginHarness";
@@ -98,7 +98,10 @@ describe("the update check at start", () => {
     expect(layer().checkUpdateOver).toBe(!newer);
     expect(bg().active).toBe(newer);
     expect(game.storage.getItem("localHotUpdateVersion")).toBe(local);
-    if (newer) await until(game, () => labelText(openDialog()?.ui.lbl_content) === "发现新版本，是否更新？", "dialog");
+    if (!newer) return;
+    await until(game, () => labelText(openDialog()?.ui.lbl_content) === "发现新版本，是否更新？", "dialog");
+    // The layer still covers the login panel: nobody logs in on the old version.
+    expect(tap(sceneNode("Canvas/login/btn_phone"))).toBe(false);
   });
 
   it("an unreachable update server frees the login panel rather than locking the player out", async () => {

@@ -27,7 +27,11 @@ beforeEach(async () => {
   game = bootTestGame();
   await openLogin(game);
 });
-afterEach(() => game.dispose());
+afterEach(() => {
+  // A held load left open would count as a load under way in the next test.
+  for (const load of game.assets.pending) load.fail("the test is over");
+  game.dispose();
+});
 
 async function open<T extends Screen>(cls: UIClass<T>): Promise<T> {
   const opened: unknown = cls;
@@ -55,6 +59,14 @@ async function press(node: Node): Promise<boolean> {
 }
 
 const lastTip = () => tipTexts().at(-1);
+/** Tips come up once the tips layer has loaded. */
+const tipShown = (tip: string) =>
+  until(
+    game,
+    () => lastTip() === tip,
+    `the tip "${tip}"`,
+    () => `tips shown: ${JSON.stringify(tipTexts())}`,
+  );
 const sent = (cmd: string) => game.http.sent(cmd);
 
 /** Answers the phone login and the user record that follows, as the server does. */
@@ -80,7 +92,7 @@ describe("phone login", () => {
       await press(screen.ui.btn_getCode);
       expect(sent("hall/sendsms")[0].query).toMatchObject({ phone: "13800138000", type: "login" });
       game.http.find("hall/sendsms").json({ errcode: 0 });
-      await until(game, () => lastTip() === "验证码发送成功", "the code tip");
+      await tipShown("验证码发送成功");
     } else {
       await press(screen.ui.btn_pass);
       expect([screen.ui.img_code.active, screen.ui.img_pass.active, screen._type]).toEqual([false, true, "pass"]);
@@ -106,7 +118,7 @@ describe("phone login", () => {
     if (mode === "pass") await press(screen.ui.btn_pass);
     fill(screen, fields);
     await press(screen.ui.btn_login);
-    expect(lastTip()).toBe(tip);
+    await tipShown(tip);
     expect(sent("hall/phonelogin")).toHaveLength(0);
   });
 
@@ -133,7 +145,7 @@ describe.each([
     const screen = await open(cls as UIClass<Screen>);
     if (phone) fill(screen, { text_phone: phone });
     await press(screen.ui.btn_getCode);
-    expect(lastTip()).toBe(tip);
+    await tipShown(tip);
     expect(sent("hall/sendsms")).toHaveLength(0);
     expect(labelText(screen.ui.labelGetCode)).toBe("获取验证码");
   });
@@ -152,7 +164,7 @@ describe.each([
     expect(state()).toEqual(["29s", 133, false]);
     // A refusal is the transport's tip; the wait goes on.
     game.http.find("hall/sendsms").json({ errcode: 2, errmsg: "发送过于频繁" });
-    await until(game, () => lastTip() === "发送过于频繁", "the refusal tip");
+    await tipShown("发送过于频繁");
 
     expect(tap(button)).toBe(false);
     at(28_900);
@@ -196,7 +208,7 @@ describe("registration", () => {
     const screen = await open(UIRegister);
     fill(screen, fields);
     await press(screen.ui.btn_register);
-    expect(lastTip()).toBe(tip);
+    await tipShown(tip);
     expect(sent("hall/register")).toHaveLength(0);
   });
 
@@ -212,7 +224,7 @@ describe("registration", () => {
     });
     game.http.find("hall/register").json({ errcode: 0 });
     await until(game, () => UIMng.getInstance().getUI(UIRegister) === null, "the screen to close");
-    await until(game, () => lastTip() === "注册成功，请登录", "the tip");
+    await tipShown("注册成功，请登录");
     expect(GameDataCenter.account.jwt).toBeNull();
   });
 });
@@ -220,6 +232,8 @@ describe("registration", () => {
 describe("password reset", () => {
   /** The record the settings screen's player has, as a reply brings it. */
   async function playerWithPhone(phone: unknown): Promise<void> {
+    // The record's reply also says the player is logged in; the main scene it asks for stays away.
+    holdMainScene(game);
     GameDataCenter.player.getUserInfo();
     game.http.find("hall/getmyinfo").json({ errcode: 0, data: { user: { id: 9, phone }, share: "" } });
     await game.settle();
@@ -243,13 +257,13 @@ describe("password reset", () => {
     expect(sent("hall/sendsms")[0].query).toMatchObject({ phone: "13812345678", type: "resetpwd" });
     fill(screen, { text_code: "9", text_pass: "a", text_pass2: "b" });
     await press(screen.ui.btn_register);
-    expect(lastTip()).toBe("两次密码输入不一致");
+    await tipShown("两次密码输入不一致");
     fill(screen, { text_pass2: "a" });
     await press(screen.ui.btn_register);
     expect(sent("hall/resetpwd")[0].query).toMatchObject({ phone: "13812345678", password: "a", code: "9" });
     game.http.find("hall/resetpwd").json({ errcode: 0 });
     await until(game, () => UIMng.getInstance().getUI(UISetPassword) === null, "the screen to close");
-    await until(game, () => lastTip() === "修改成功", "the tip");
+    await tipShown("修改成功");
   });
 });
 
@@ -257,10 +271,10 @@ describe("phone binding", () => {
   it("needs a number and a code, then binds them", async () => {
     const screen = await open(UIBindPhone);
     await press(screen.ui.btn_bind);
-    expect(lastTip()).toBe("请输入手机号");
+    await tipShown("请输入手机号");
     fill(screen, { text_phone: "13800138000" });
     await press(screen.ui.btn_bind);
-    expect(lastTip()).toBe("请输入验证码");
+    await tipShown("请输入验证码");
     fill(screen, { text_code: "5555" });
     await press(screen.ui.btn_bind);
     expect(sent("mine/bindphone")[0].query).toMatchObject({ phone: "13800138000", phonecode: "5555" });

@@ -12,6 +12,8 @@ import { UIHelp } from "../UIHelp";
 import { UIPhoneLogin } from "../login/UIPhoneLogin";
 import { UIRegister } from "../login/UIRegister";
 import { UIXieyi } from "../xieyi/UIXieyi";
+// The scene names these components.
+import "../../../localisation";
 import "../hotupdate/UIHotupdate";
 
 /**

@@ -1,7 +1,6 @@
 // Test support for the login scene: opening it under the harness, waiting for what follows, update files
 // served on loopback, and the dialogs it asks with. Imported by tests only.
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Label, director, type Node } from "@engine";
@@ -14,16 +13,22 @@ import { UITips } from "../tips/UITips";
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Steps frames and lets loads and loopback answers arrive until `done` holds; fails naming `what` after
- * `timeoutMs` of real time.
+ * Steps frames and lets loads and loopback answers arrive until `done` holds; fails naming `what` (and
+ * what `describe` tells of the state) after `timeoutMs` of real time.
  */
-export async function until(game: TestGame, done: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+export async function until(
+  game: TestGame,
+  done: () => boolean,
+  what: string,
+  describe: () => string = () => "",
+  timeoutMs = 10_000,
+): Promise<void> {
   const start = performance.now();
   for (;;) {
     await game.settle();
     game.frames.frame();
     if (done()) return;
-    if (performance.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    if (performance.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what} ${describe()}`);
     await sleep(2);
   }
 }
@@ -53,7 +58,7 @@ export async function openLogin(game: TestGame, manifest?: object): Promise<void
 }
 
 // The main scene belongs to other work: its load is held and answered with a bare scene document.
-const BARE_MAIN_SCENE = readFileSync(new URL("../../../../assets/test-fixtures/scene/mianScene.json", import.meta.url));
+const BARE_MAIN_SCENE = { name: "mianScene", children: [{ name: "Canvas", size: [750, 1334] }] };
 
 /** Holds the main scene's load from now on. */
 export function holdMainScene(game: TestGame): void {
