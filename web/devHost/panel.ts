@@ -87,6 +87,14 @@ export class DevHostPanel {
       options.onClipboardInput(settings.clipboard);
     });
 
+    // The browser build calls no host: videos reward at once, payments and clipboard reads go nowhere.
+    if (options.mode === "browser") {
+      for (const control of [payment, video, this.clipboard]) {
+        control.disabled = true;
+        control.title = "浏览器中游戏不调用宿主；切换到“模拟安卓”后生效";
+      }
+    }
+
     this.status = element("span", { className: "dev-host-status" });
     this.root.append(
       element("span", { className: "dev-host-title", textContent: "开发宿主", title: "开发用的宿主外壳" }),
