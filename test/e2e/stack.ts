@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page } from "playwright-core";
 import { buildWebClient, pageSettings } from "../../dev/buildWeb";
 import { startDevServer, type DevServer } from "../../dev/server";
+import type { NodeOnPage } from "../../web/devHost/pageProbe";
 import { launchChromium } from "../browser/harness";
 
 export const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
@@ -47,16 +48,6 @@ export async function startGameStack(): Promise<GameStack> {
       rmSync(staticDir, { recursive: true, force: true });
     },
   };
-}
-
-/** Where a node is drawn on the page (CSS pixels) and whether it shows; see web/devHost/pageProbe.ts. */
-export interface NodeOnPage {
-  name: string;
-  active: boolean;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 /** The game in one tab, driven as a player drives it: clicks on what is drawn, keys into edit boxes. */
