@@ -110,7 +110,8 @@ export function startDevHost(host: BrowserHost, stage: HTMLElement): DevHostHand
     const answer = androidHostAnswers(settings, effects);
     setNativeHost((call) => {
       calls.push({ className: call.className, methodName: call.methodName, args: [...call.args] });
-      panel.notice(`${call.methodName}(${call.args.join(", ").slice(0, 60)})`);
+      // The method only: arguments may carry payment orders, which stay off the console.
+      panel.notice(`宿主调用 ${call.methodName}`);
       return answer(call);
     });
   } else {
