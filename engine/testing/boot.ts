@@ -50,6 +50,8 @@ export interface TestGame {
 let running: TestGame | null = null;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const SETTLE_LIMIT_MS = 15_000;
 
 /**
  * Boots a headless game for a test: memory storage, platform flags, the fake wall clock moved in lockstep
@@ -112,9 +114,12 @@ export function bootTestGame(options: BootOptions = {}): TestGame {
     assets,
     scene,
     async settle() {
+      // Real file reads finish on their own time; a busy machine (a full parallel test run) can take long, so
+      // the wait is bounded by time, not by a count of turns.
       let quietTurns = 0;
-      for (let turn = 0; turn < 10_000; turn++) {
-        await nextTurn();
+      const deadline = performance.now() + SETTLE_LIMIT_MS;
+      for (let turn = 0; performance.now() < deadline; turn++) {
+        await (turn < 1000 ? nextTurn() : pause(1));
         if (pendingAssetIo() > assets.pending.length) quietTurns = 0;
         else if (++quietTurns >= 2) return;
       }
