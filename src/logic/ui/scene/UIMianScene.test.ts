@@ -20,7 +20,7 @@ import { UIMng } from "../../../manager/UIMng";
 import { UIEarly_back } from "../frist/UIEarly_back";
 import { UIPlay_node } from "../frist/UIPlay_node";
 import { UIBase } from "../UIBase";
-import { parkedRow, startMainScene, type HarnessOptions, type MainSceneHarness } from "./mainSceneHarness";
+import { parkedRow, startMainScene, type HarnessOptions, type MainSceneHarness } from "./mainScene.testing";
 
 /** A tab page that subscribes, schedules and tweens, as the real pages do, and counts its starts. */
 class TestTabPage extends UIBase {
@@ -374,12 +374,14 @@ describe("the tab bar", () => {
       false,
       1,
     ]);
-    ui.ScrollView.getComponent(ScrollView)!.scrollToOffset({ x: 0, y: 500 });
+    const scroll = ui.ScrollView.getComponent(ScrollView)!;
+    scroll.scrollToOffset({ x: 0, y: 500 });
+    expect(scroll.getScrollOffset().y).toBe(500);
     tapTab(4);
     await h.settle();
     expect([pages().length, TestTabPage.starts, first.isValid]).toEqual([1, 2, false]);
     // One millisecond after the page came in, the main scroll view stands at its top again.
-    expect(ui.ScrollView.getComponent(ScrollView)!.getScrollOffset().y).toBe(0);
+    expect(scroll.getScrollOffset().y).toBe(0);
 
     // The personal tab's page is found through its screen class.
     tapTab(5);

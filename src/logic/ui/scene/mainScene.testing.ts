@@ -1,4 +1,6 @@
 // For tests only: the main scene booted headless against a fake game server on the HTTP fake.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative, sep } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import {
   actionManager,
@@ -9,14 +11,37 @@ import {
   type AssetContent,
   type Node,
 } from "@engine";
-import { NodeAssetSource } from "@engine/assets/node.js";
+import { REPO_ASSETS_ROOT } from "@engine/assets/node.js";
 import { bootTestGame, type BootOptions, type RecordedRequest, type TestGame } from "@engine/testing/index.js";
 import { GameController } from "../../../GameController";
+import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { ParkSlotRecord } from "../../../data/model/Car/CarRecords";
 import { EventMng } from "../../../manager/EventMng";
 import type { UIYetStop_car } from "../frist/UIYetStop_car";
+import "./UILogin";
 import { UIMianScene } from "./UIMianScene";
+
+/**
+ * The repository's assets, read once into memory: loads then finish within a few turns of the event loop
+ * however busy the disk is, so the harness can wait for them without racing real reads.
+ */
+let repositoryFiles: Record<string, Uint8Array> | null = null;
+
+function readRepositoryFiles(): Record<string, Uint8Array> {
+  if (repositoryFiles) return repositoryFiles;
+  const files: Record<string, Uint8Array> = {};
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const full = join(folder, entry.name);
+      if (entry.isDirectory() && entry.name !== "test-fixtures") walk(full);
+      else if (entry.isFile()) files[relative(REPO_ASSETS_ROOT, full).split(sep).join("/")] = readFileSync(full);
+    }
+  };
+  walk(REPO_ASSETS_ROOT);
+  repositoryFiles = files;
+  return files;
+}
 
 /** Where the fake server's creature pictures live. */
 export const PICTURE_BASE = "http://127.0.0.1:9080/static/creature";
@@ -36,7 +61,8 @@ export function parkedRow(i: number, fields: Partial<ParkSlotRecord> = {}): Park
   };
 }
 
-const PICTURE_COLOURS = ["#e5533d", "#f2a93b", "#5bbf5b", "#3d9be5", "#9b59d0", "#e55fa8", "#40c4c4", "#c9b458"];
+/** The body colour of each creature picture, by creature number modulo 8. */
+export const PICTURE_COLOURS = ["#e5533d", "#f2a93b", "#5bbf5b", "#3d9be5", "#9b59d0", "#e55fa8", "#40c4c4", "#c9b458"];
 
 /** A creature picture: a coloured body with eyes, 120 × 100 pixels, as PNG bytes. */
 export function creaturePicture(i: number): Uint8Array {
@@ -105,13 +131,15 @@ export interface HarnessOptions extends BootOptions {
   server?: Partial<ServerState>;
   /** Pictures the fake server has, by creature number (default 1 to 8). */
   pictures?: number[];
+  /** Start in the login scene, which takes the player to the main scene once logged in (as the app does). */
+  throughLogin?: boolean;
   /** Files the game reads before the repository's, by path below the assets folder. */
   files?: Record<string, AssetContent>;
 }
 
 /** Boots the game, logs in as the login scene would have, and loads the main scene. */
 export async function startMainScene(options: HarnessOptions = {}): Promise<MainSceneHarness> {
-  const files = new NodeAssetSource();
+  const files = new MemoryAssetSource(readRepositoryFiles());
   const fixtures = new MemoryAssetSource(options.files ?? {});
   for (const i of options.pictures ?? [1, 2, 3, 4, 5, 6, 7, 8])
     fixtures.setRemote(`${PICTURE_BASE}${i}.png`, creaturePicture(i));
@@ -165,7 +193,11 @@ export async function startMainScene(options: HarnessOptions = {}): Promise<Main
     await game.settle();
   };
 
-  director.loadScene("mianScene");
+  if (options.throughLogin) {
+    director.loadScene("login");
+    await settle();
+    EventMng.emit(GameEvent.LOGIN_SUCCESS);
+  } else director.loadScene("mianScene");
   await settle();
 
   const sceneRoot = (): UIMianScene => {
