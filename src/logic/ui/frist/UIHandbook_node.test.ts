@@ -3,7 +3,7 @@ import { ScrollView, type Node } from "@engine";
 import { drag, pixelAt, renderScene, saveScreenshot } from "@engine/testing/index.js";
 import type { HandbookEntryRecord } from "../../../data/model/Car/CarRecords";
 import { UIMng } from "../../../manager/UIMng";
-import { paramsOf, pictureUrl, harnessForEachTest, textOf, type ScreenHarness } from "./collectionsHarness";
+import { paramsOf, pictureUrl, harnessForEachTest, textOf, type ScreenHarness } from "./collections.testing";
 import { UIHandbook_node } from "./UIHandbook_node";
 import { UIHandbook_node_item } from "./UIHandbook_node_item";
 import { UIShop_node } from "./UIShop_node";

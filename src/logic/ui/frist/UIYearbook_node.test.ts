@@ -3,7 +3,7 @@ import { Button, ScrollView, Sprite, Toggle, type Node } from "@engine";
 import { drag, pixelAt, renderScene, saveScreenshot } from "@engine/testing/index.js";
 import type { YearbookMember, YearbookSetRecord } from "../../../data/model/Car/CarRecords";
 import { UIMng } from "../../../manager/UIMng";
-import { paramsOf, pictureUrl, harnessForEachTest, textOf, type ScreenHarness } from "./collectionsHarness";
+import { paramsOf, pictureUrl, harnessForEachTest, textOf, type ScreenHarness } from "./collections.testing";
 import { UIYearbook_node } from "./UIYearbook_node";
 import { UIYearbook_node_item } from "./UIYearbook_node_item";
 import { UIYearbook_node_item_item } from "./UIYearbook_node_item_item";

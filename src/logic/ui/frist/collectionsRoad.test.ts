@@ -18,7 +18,7 @@ import { DeploySettings } from "../../../data/model/DeploySettings";
 import { UIHelp } from "../UIHelp";
 import { UIProper_item } from "../property/UIProper_item";
 import { UIProperty_node } from "../property/UIProperty_node";
-import { bootScreens, endScreens, labelOf, openScreen, rowsIn, tipsShown, until } from "./screens.testkit";
+import { bootScreens, endScreens, labelOf, openScreen, rowsIn, tipsShown, until } from "./screens.testing";
 import { UIHandbook_node } from "./UIHandbook_node";
 import { UIHandbook_node_item } from "./UIHandbook_node_item";
 import { UIYearbook_node } from "./UIYearbook_node";

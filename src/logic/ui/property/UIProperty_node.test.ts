@@ -3,7 +3,7 @@ import { director, instantiate, Node, Prefab, resources, ScrollView } from "@eng
 import { drag, pixelAt, renderScene, saveScreenshot } from "@engine/testing/index.js";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { OwnedCreatureRecord } from "../../../data/model/Car/CarRecords";
-import { paramsOf, pictureUrl, harnessForEachTest, textOf, type ScreenHarness } from "../frist/collectionsHarness";
+import { paramsOf, pictureUrl, harnessForEachTest, textOf, type ScreenHarness } from "../frist/collections.testing";
 import { UIProper_item } from "./UIProper_item";
 import { UIProperty_node } from "./UIProperty_node";
 
