@@ -4,7 +4,8 @@ import { Canvas, director, Label, Node, Scene, type Component } from "@engine";
 import { bootTestGame, type BootOptions, type RecordedRequest, type TestGame } from "@engine/testing/index.js";
 import { GameController } from "../../../GameController";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { commandOf, ownParams } from "../../../data/model/replyTimeline.testing";
+import { ConfigModule } from "../../../data/model/ConfigModule";
+import { ownParams } from "../../../data/model/replyTimeline.testing";
 import type { UserRecord } from "../../../data/model/PlayerRecords";
 import { UIMng, type UIClass } from "../../../manager/UIMng";
 // The host reaches the game through the global callbacks, installed as the scripts load.
@@ -13,7 +14,11 @@ import { TipsItem } from "../tips/TipsItem";
 import { UITips } from "../tips/UITips";
 import { UIHelp } from "../UIHelp";
 
-export { commandOf, ownParams };
+/** The command of a request, also of the video report, which goes to its own base address. */
+export function commandOf(req: RecordedRequest): string {
+  const api = `${ConfigModule.HTTP_URL}/`;
+  return req.address.slice(req.address.startsWith(api) ? api.length : `${ConfigModule.HTTP_URL_VIDEO}/`.length);
+}
 
 /** Where the headless pictures of the screens go, for people to look at. */
 export const SCREENSHOTS = ".tmp/screenshots";
@@ -38,11 +43,26 @@ export function bootScreens(user: UserRecord = {}, options: BootOptions = {}): T
   return game;
 }
 
+/**
+ * Waits for the loads under way. A screen asks for a score of pictures without art, each a few file reads
+ * that find nothing; with every test file running at once those reads can outlast one wait of the harness,
+ * so the wait is repeated before it counts as stuck.
+ */
+export async function loadsDone(game: TestGame): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await game.settle();
+    } catch (err) {
+      if (attempt >= 20) throw err;
+    }
+  }
+}
+
 /** Lets loads and replies finish, then steps frames so that screens opened meanwhile start. */
 export async function settle(game: TestGame, frames = 2): Promise<void> {
-  await game.settle();
+  await loadsDone(game);
   game.frames.frames(frames);
-  await game.settle();
+  await loadsDone(game);
 }
 
 /** Opens a screen as the game does, with its opening arguments, and lets it start. */
