@@ -4,7 +4,7 @@ import { saveScreenshot, tap, type TestGame } from "@engine/testing/index.js";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import {
   answer,
-  bootScreens,
+  bootPayScreens,
   hostCalls,
   isOpen,
   ok,
@@ -26,7 +26,7 @@ const ALI_ORDER = 'app_id=2021&biz_content={"subject":"创始人礼包 & 会员"
 /** Opens the chooser (for the founder pack unless told otherwise) with the channels the server offers, on Android. */
 async function openChooser(recharge: number, args: unknown[] = ["founder"]) {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  game = bootScreens({}, { platform: { isNative: true, os: "Android" } });
+  game = bootPayScreens({}, "Android");
   GameDataCenter.player.getPayType();
   await answer(game, "hall/getrechargewithdrawtype", ok({ recharge, withdraw: 3 }));
   game.http.requests.length = 0;

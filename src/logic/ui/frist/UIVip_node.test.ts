@@ -5,7 +5,7 @@ import type { UserRecord } from "../../../data/model/PlayerRecords";
 import { UIMng } from "../../../manager/UIMng";
 import {
   answer,
-  bootScreens,
+  bootPayScreens,
   hostCalls,
   isOpen,
   labelOf,
@@ -27,7 +27,7 @@ const PRICES = { vip: { monthprice: 30, yearprice: "298", foreverprice: 998.5 } 
 
 async function openVip(user: UserRecord = {}) {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  game = bootScreens(user);
+  game = bootPayScreens(user);
   return showScreen(game, UIVip_node);
 }
 
@@ -148,7 +148,7 @@ describe("the VIP screen", () => {
 describe("the VIP rules page", () => {
   async function openRules() {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    game = bootScreens();
+    game = bootPayScreens();
     return showScreen(game, UIVipRules_node);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { director, ScrollView } from "@engine";
-import { saveScreenshot, tap, type BootOptions, type TestGame } from "@engine/testing/index.js";
+import { director, ScrollView, type OperatingSystem } from "@engine";
+import { saveScreenshot, tap, type TestGame } from "@engine/testing/index.js";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { UserRecord } from "../../../data/model/PlayerRecords";
 import { UIMng } from "../../../manager/UIMng";
@@ -8,11 +8,10 @@ import { UILoading } from "../loading/UILoading";
 import { UIHelp } from "../UIHelp";
 import {
   answer,
-  bootScreens,
+  bootPayScreens,
   hostCalls,
   isOpen,
   labelOf,
-  loadsDone,
   ok,
   SCREENSHOTS,
   sent,
@@ -26,9 +25,9 @@ let game: TestGame;
 
 const INFO = { monthelectricity: 123456789, buyelectricity: 2000 };
 
-async function openBattery(user: UserRecord = {}, options: BootOptions = {}) {
+async function openBattery(user: UserRecord = {}, phone?: OperatingSystem) {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  game = bootScreens({ electricity: 90, fen: 10, ...user }, options);
+  game = bootPayScreens({ electricity: 90, fen: 10, ...user }, phone);
   return showScreen(game, UICell_node);
 }
 
@@ -64,9 +63,9 @@ describe("the battery", () => {
 
   it("scrolls to its top just after it starts", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    game = bootScreens();
+    game = bootPayScreens();
     UIHelp.ShowUI(UICell_node);
-    await loadsDone(game);
+    await game.settle();
     // Up, but not started yet: scrolled down as a player could leave it.
     const ui = UIMng.getInstance().getUI(UICell_node)!;
     const scroll = ui.ui.ScrollView.getComponent(ScrollView)!;
@@ -189,7 +188,7 @@ describe("the battery", () => {
     ["VIP", { huiyuan: 1 }],
     ["founder", { founder: 1 }],
   ])("restores a %s player's power without a video", async (_case, user) => {
-    const ui = await openBattery(user, { platform: { isNative: true, os: "Android" } });
+    const ui = await openBattery(user, "Android");
     const from = game.http.requests.length;
     tap(ui.ui.btn_cell_adv);
     expect(sent(game, from)).toEqual([["hall/vipfreead", { name: "恢复电量" }]]);
@@ -211,7 +210,7 @@ describe("the battery", () => {
   });
 
   it("restores power on a phone once the host reports the video watched", async () => {
-    const ui = await openBattery({ electricity: 10 }, { platform: { isNative: true, os: "Android" } });
+    const ui = await openBattery({ electricity: 10 }, "Android");
     const from = game.http.requests.length;
     tap(ui.ui.btn_cell_adv);
     await settle(game, 1);
