@@ -7,10 +7,7 @@ import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 
 /** The channel a payment goes through: 1 WeChat Pay, 2 Alipay. */
-export type PayRoute = 1 | 2;
-
-/** What the chooser pays for: the founder pack, or a VIP term paid with money (no screen asks for it). */
-export type PayProduct = "founder" | "vip";
+export type ChosenChannel = 1 | 2;
 
 /**
  * The pay chooser: WeChat Pay or Alipay, as far as the server offers them (the player's `recharge`), for the
@@ -23,8 +20,9 @@ export class UIPay_node extends UIBase {
   static className = "UIPay_node";
 
   ui!: auto_pay_node;
+  /** What the pay button pays for: "founder", or "vip" for a VIP term paid with money (no screen asks for it). */
   product: unknown = null;
-  channel: PayRoute = 1;
+  channel: ChosenChannel = 1;
 
   onInit(args: ScreenArgs): void {
     this.product = Array.isArray(args) ? args[0] : undefined;
@@ -55,7 +53,7 @@ export class UIPay_node extends UIBase {
   }
 
   /** Shows only the options offered and checks the one of the channel the chooser starts on. */
-  private offer(shown: Node[], channel: PayRoute): void {
+  private offer(shown: Node[], channel: ChosenChannel): void {
     for (const option of [this.ui.wx, this.ui.zfb]) option.active = shown.includes(option);
     const checked = channel === 1 ? this.ui.wx : this.ui.zfb;
     const toggle = checked.getComponent(Toggle);
