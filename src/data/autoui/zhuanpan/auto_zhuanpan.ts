@@ -9,8 +9,6 @@ export class auto_zhuanpan extends Component {
   zhuanpan!: Node;
   mask!: Node;
   bg!: Node;
-  lbl_title!: Node;
-  btn_close!: Node;
   zp!: Node;
   img01!: Node;
   lbl_prize!: Node;
@@ -24,6 +22,8 @@ export class auto_zhuanpan extends Component {
   pointer!: Node;
   btn_zhuanpan!: Node;
   lbl_zhuanpan!: Node;
+  lbl_title!: Node;
+  btn_close!: Node;
   lab_times!: Node;
   CDtime!: Node;
   lbl_cd!: Node;
@@ -38,8 +38,6 @@ export class auto_zhuanpan extends Component {
     this.mask = n0.getChildByName("mask") as Node;
     const n1 = n0.getChildByName("bg");
     this.bg = n1 as Node;
-    this.lbl_title = (n1?.getChildByName("lbl_title") ?? null) as Node;
-    this.btn_close = (n1?.getChildByName("btn_close") ?? null) as Node;
     const n2 = n1?.getChildByName("zp") ?? null;
     this.zp = n2 as Node;
     const n3 = n2?.getChildByName("img01") ?? null;
@@ -70,6 +68,8 @@ export class auto_zhuanpan extends Component {
     const n11 = n1?.getChildByName("btn_zhuanpan") ?? null;
     this.btn_zhuanpan = n11 as Node;
     this.lbl_zhuanpan = (n11?.getChildByName("lbl_zhuanpan") ?? null) as Node;
+    this.lbl_title = (n1?.getChildByName("lbl_title") ?? null) as Node;
+    this.btn_close = (n1?.getChildByName("btn_close") ?? null) as Node;
     this.lab_times = (n1?.getChildByName("lab_times") ?? null) as Node;
     const n12 = n1?.getChildByName("CDtime") ?? null;
     this.CDtime = n12 as Node;
