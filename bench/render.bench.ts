@@ -1,22 +1,6 @@
-import { Color, Component, director, Node, Scene, SpriteFrame } from "../engine/index.js";
+import { Canvas, Color, director, Label, Mask, Node, Scene, Sprite, SpriteFrame } from "../engine/index.js";
 import { createHeadlessRenderer, paintedTexture } from "../engine/testing/screenshot.js";
 import { medianMs, registerBenchmark } from "./registry.js";
-
-// Widget stand-ins drawn under the widgets' names (see engine/render/builtin.ts).
-class Sprite extends Component {
-  static registeredName = "Sprite";
-  spriteFrame: SpriteFrame | null = null;
-}
-class Label extends Component {
-  static registeredName = "Label";
-  string = "";
-  fontSize = 24;
-  lineHeight = 28;
-  overflow = 1;
-}
-class Mask extends Component {
-  static registeredName = "Mask";
-}
 
 /**
  * A screen of 500 nodes shaped like the game's lists: a masked scroll area of rows, each row a background
@@ -32,8 +16,7 @@ export function buildBenchScreen(allVisible = false): Scene {
   const bg = SpriteFrame.fromTexture(atlas);
   const scene = new Scene("bench");
   const canvas = new Node("Canvas");
-  canvas.setPosition(375, 667);
-  canvas.setContentSize(750, 1334);
+  canvas.addComponent(Canvas);
   scene.addChild(canvas);
   let count = 2;
   const add = (parent: Node, name: string, x: number, y: number, w: number, h: number) => {
@@ -43,6 +26,13 @@ export function buildBenchScreen(allVisible = false): Scene {
     parent.addChild(n);
     count++;
     return n;
+  };
+  const label = (n: Node) => {
+    const l = n.addComponent(Label);
+    l.fontSize = 24;
+    l.lineHeight = 28;
+    l.overflow = "clamp";
+    return l;
   };
   const top = add(canvas, "top", 0, 600, 750, 120);
   top.addComponent(Sprite).spriteFrame = bg;
@@ -55,15 +45,14 @@ export function buildBenchScreen(allVisible = false): Scene {
     const item = add(content, `row${row}`, 0, 500 - row * 110, 680, 100);
     item.addComponent(Sprite).spriteFrame = bg;
     add(item, "icon", -280, 0, 80, 80).addComponent(Sprite);
-    const title = add(item, "title", -60, 20, 300, 36).addComponent(Label);
+    const title = label(add(item, "title", -60, 20, 300, 36));
     title.string = `金蟾 ${row + 1} 号 每分钟产出`;
-    const value = add(item, "value", -60, -20, 300, 30).addComponent(Label);
+    const value = label(add(item, "value", -60, -20, 300, 30));
     value.string = `${(row * 12.34).toFixed(2)} 个`;
     value.node.color = new Color(255, 220, 0);
     const button = add(item, "btn", 250, 0, 140, 60);
     button.addComponent(Sprite).spriteFrame = bg;
-    const caption = add(button, "lba", 0, 0, 140, 60).addComponent(Label);
-    caption.string = "领取";
+    label(add(button, "lba", 0, 0, 140, 60)).string = "领取";
   }
   return scene;
 }

@@ -21,3 +21,4 @@ export {
 } from "./loader.js";
 export { DocumentError, type ComponentDocument, type NodeDocument } from "./document.js";
 export { installSceneLoader } from "./scenes.js";
+export { SearchPathAssetSource, useSavedSearchPaths } from "./searchPathSource.js";

@@ -3,6 +3,7 @@ import { Component } from "../core/Component.js";
 import { director } from "../core/Director.js";
 import { Node } from "../core/Node.js";
 import { Scene } from "../core/Scene.js";
+import { input } from "../input/InputManager.js";
 import { Color } from "../math/geometry.js";
 import { createHeadlessRenderer, pixelAt, renderNode } from "../testing/screenshot.js";
 import { registerDrawer } from "./drawers.js";
@@ -123,6 +124,9 @@ describe("drawing the tree", () => {
     expect(pixelAt(canvas, 100, 1334 - 100)).toEqual([0, 0, 0, 255]);
     expect(pixelAt(canvas, 300, 1334 - 100)).toEqual([0, 0, 0, 255]);
     expect(stats.drawn).toBe(0);
+    // Not drawn is not gone: a faded-out node still takes taps, a turned-off one does not.
+    for (const n of [hidden, faded]) n.on("touchstart", () => {});
+    expect([input.hitTest(100, 100), input.hitTest(300, 100)]).toEqual([null, faded]);
   });
 
   it("pictures a single node cropped to its subtree, placed and faded by its ancestors", () => {

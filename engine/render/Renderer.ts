@@ -3,12 +3,11 @@ import type { Node } from "../core/Node.js";
 import { runtime } from "../core/runtime.js";
 import { Color, Mat2D } from "../math/geometry.js";
 import type { RenderContext, SurfaceFactory } from "./context.js";
-import { drawerEntry, type ComponentClipper, type ComponentDrawer, type DrawArgs } from "./drawers.js";
-import { familyOf, installWidgetDrawers } from "./builtin.js";
+import { drawerEntry, type Box, type ComponentClipper, type ComponentDrawer, type DrawArgs } from "./drawers.js";
+import { installWidgetDrawers } from "./builtin.js";
 import { setTextMeasure } from "../widgets/textMeasure.js";
-import { fontString } from "./text.js";
 import { ImageCache } from "./imageCache.js";
-import { TextMeasurer } from "./text.js";
+import { cssFont, TextMeasurer } from "./text.js";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Viewport } from "./viewport.js";
 
 export interface RendererOptions {
@@ -57,9 +56,7 @@ export class Renderer {
     this.images = new ImageCache(options.createSurface ?? null);
     this.measurer = new TextMeasurer(this.ctx);
     // Labels break their lines with the widths this renderer draws them with.
-    setTextMeasure((text, font) =>
-      this.measurer.measure(text, fontString(font.size, font.bold, font.italic, familyOf(font.family))),
-    );
+    setTextMeasure((text, font) => this.measurer.measure(text, cssFont(font)));
     this.background = options.background === undefined ? new Color(0, 0, 0, 255) : options.background;
     this.args = {
       ctx: this.ctx,
@@ -161,7 +158,7 @@ export class Renderer {
   private bounds = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   /** Canvas-pixel box of the node's box under m, grown by `margin` of its size on each side. */
-  private canvasBounds(m: Mat2D, box: DrawArgs["box"], margin: number) {
+  private canvasBounds(m: Mat2D, box: Box, margin: number) {
     const gx = box.width * margin;
     const gy = box.height * margin;
     const x0 = box.x - gx;
@@ -194,6 +191,8 @@ export class Renderer {
     if (!node.active) return;
     this.stats.nodes++;
     const alpha = parentAlpha * (node.opacity / 255);
+    // Only the drawing is skipped: a faded-out node is still the node the game thinks is there, so it keeps
+    // taking taps (hit testing ignores opacity).
     if (alpha <= 0) return;
     const m = (this.mats[depth] ??= new Mat2D());
     parent.multiply(node.getLocalMatrix(m), m);

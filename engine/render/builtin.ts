@@ -1,46 +1,38 @@
-import type { SpriteFrame } from "../assets/Asset.js";
-import type { Component } from "../core/Component.js";
+import type { EditBox } from "../widgets/EditBox.js";
+import type { Graphics } from "../widgets/Graphics.js";
+import type { Label } from "../widgets/Label.js";
+import type { Mask } from "../widgets/Mask.js";
+import type { ProgressBar } from "../widgets/ProgressBar.js";
+import type { RichText } from "../widgets/RichText.js";
+import type { Sprite } from "../widgets/Sprite.js";
+import { breakText } from "../widgets/textMeasure.js";
 import { Color } from "../math/geometry.js";
 import { addMaskPath } from "./clipMask.js";
-import { registerClipper, registerDrawer, type DrawArgs } from "./drawers.js";
+import { registerClipper, registerDrawer, type Box, type DrawArgs } from "./drawers.js";
 import { drawFilled, drawFrame, drawSliced, placeFrame } from "./drawSprite.js";
-import { drawGraphicsPaints, type GraphicsPaint } from "./drawGraphics.js";
-import { drawLabelState, type LabelState } from "./drawLabel.js";
-import { toHAlign, toOverflow, toVAlign } from "./enums.js";
-import { drawRichLayout, type PlacedRun, type RichLayout, type RichLine, type TextRun } from "./richText.js";
-import { FONT_FAMILY, fontString } from "./text.js";
+import { drawGraphicsPaints } from "./drawGraphics.js";
+import { drawRichLayout, type PlacedRun, type RichLayout, type RichLine } from "./richText.js";
+import { cssFont, familyOf } from "./text.js";
+import { drawTextBlock } from "./textDraw.js";
 
-// The widgets are drawn by the names they register under, reading their public state, so the renderer
-// depends on no widget module and a widget never depends on the renderer.
+// The widgets are drawn by the names they register under (subclasses included), reading their public
+// state. Their classes are imported for their types only: loading the renderer registers no widget, and
+// no widget depends on the renderer.
 
-type Props = Record<string, any>;
-
-function num(v: unknown, fallback: number): number {
-  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
-}
-
-function isRaw(sizeMode: unknown): boolean {
-  return sizeMode === 2 || sizeMode === "raw" || sizeMode === "RAW";
-}
-
-export function drawSpriteComponent(comp: Component, args: DrawArgs): void {
-  const s = comp as unknown as Props;
-  const frame = (s.spriteFrame ?? null) as SpriteFrame | null;
-  const grey = s.isGray === true || s.grayscale === true;
-  const trimmed = s.trim !== false && !isRaw(s.sizeMode);
+export function drawSpriteComponent(sprite: Sprite, args: DrawArgs): void {
+  const frame = sprite.spriteFrame;
+  const grey = sprite.isGray;
+  // A raw-sized node is the untrimmed picture, so the trimmed pixels go at their offset inside it.
+  const trimmed = sprite.trim && sprite.sizeMode !== "raw";
   const dest = frame ? placeFrame(frame, reversedBarBox(args), trimmed) : args.box;
-  if (s.type === "filled")
-    drawFilled(frame, dest, args, grey, {
-      type: String(s.fillType ?? "horizontal"),
-      start: num(s.fillStart, 0),
-      range: num(s.fillRange, 1),
-    });
-  else if (s.type === "sliced" && frame)
+  if (sprite.type === "filled")
+    drawFilled(frame, dest, args, grey, { type: sprite.fillType, start: sprite.fillStart, range: sprite.fillRange });
+  else if (sprite.type === "sliced" && frame)
     drawSliced(frame, dest, args, grey, {
-      left: num(s.insetLeft, 0),
-      right: num(s.insetRight, 0),
-      top: num(s.insetTop, 0),
-      bottom: num(s.insetBottom, 0),
+      left: sprite.insetLeft,
+      right: sprite.insetRight,
+      top: sprite.insetTop,
+      bottom: sprite.insetBottom,
     });
   else drawFrame(frame, dest, args, grey);
 }
@@ -49,67 +41,49 @@ export function drawSpriteComponent(comp: Component, args: DrawArgs): void {
  * A reversed progress bar grows from the far end: its bar node keeps its anchor while the bar shortens,
  * so the drawn box moves to end where the full bar would end.
  */
-function reversedBarBox(args: DrawArgs): DrawArgs["box"] {
+function reversedBarBox(args: DrawArgs): Box {
   const bar = args.node;
-  const progress = bar.parent?.getComponent("ProgressBar") as unknown as Props | null;
-  if (!progress || progress.reverse !== true || progress.bar !== bar) return args.box;
-  const total = num(progress.totalLength, 0);
+  const progress = bar.parent?.getComponent<ProgressBar>("ProgressBar");
+  if (!progress || !progress.reverse || progress.bar !== bar) return args.box;
+  const total = progress.totalLength;
   const box = args.box;
   if (progress.mode === "horizontal") return { ...box, x: box.x + total - box.width };
   if (progress.mode === "vertical") return { ...box, y: box.y - (total - box.height) };
   return box;
 }
 
-export function drawLabelComponent(comp: Component, args: DrawArgs): void {
-  const s = comp as unknown as Props;
-  const fontSize = num(s.fontSize, 40);
-  const state: LabelState = {
-    string: s.string == null ? "" : String(s.string),
-    fontSize,
-    lineHeight: num(s.lineHeight, fontSize),
-    horizontalAlign: toHAlign(s.horizontalAlign),
-    verticalAlign: toVAlign(s.verticalAlign),
-    overflow: toOverflow(s.overflow),
-    wrap: s.enableWrapText !== false,
-    bold: s.bold === true,
-    italic: s.italic === true,
-    fontFamily: familyOf(s.fontFamily),
-  };
-  // A label that broke its own lines (measuring with the renderer's hook) is drawn as it laid itself out.
-  if (Array.isArray(s.lines))
-    state.laidOut = {
-      lines: s.lines,
-      fontSize: num(s.actualFontSize, fontSize),
-      lineHeight: num(s.actualLineHeight, state.lineHeight),
-    };
-  drawLabelState(comp, state, args, args.measure);
+/** A label is drawn as it laid itself out: its lines at the size it chose. */
+export function drawLabelComponent(label: Label, args: DrawArgs): void {
+  if (label.string === "") return;
+  drawTextBlock(
+    label,
+    {
+      lines: label.lines,
+      font: cssFont(label.font()),
+      lineHeight: label.actualLineHeight,
+      horizontalAlign: label.horizontalAlign,
+      verticalAlign: label.verticalAlign,
+      clamp: label.overflow === "clamp",
+    },
+    args,
+  );
 }
 
-/** The widget's own family first, then the Chinese font, then the platform's. */
-export function familyOf(family: unknown): string | undefined {
-  return typeof family === "string" && family && family !== "WenQuanYi Micro Hei"
-    ? `"${family.replace(/"/g, "")}", ${FONT_FAMILY}`
-    : undefined;
-}
-
-export function drawRichTextComponent(comp: Component, args: DrawArgs): void {
-  const s = comp as unknown as Props;
-  const fontSize = num(s.fontSize, 40);
-  const family = familyOf(s.fontFamily);
-  const lineHeight = num(s.lineHeight, fontSize);
+export function drawRichTextComponent(rich: RichText, args: DrawArgs): void {
+  const fontSize = rich.fontSize;
+  const lineHeight = rich.lineHeight;
   // The widget breaks its lines into runs; each run is placed here with the renderer's own widths.
-  const source: readonly (readonly TextRun[])[] = Array.isArray(s.lines) ? s.lines : [];
-  const lines: RichLine[] = source.map((runs) => {
+  const lines: RichLine[] = rich.lines.map((runs) => {
     let x = 0;
     let size = fontSize;
     const placed: PlacedRun[] = [];
     for (const run of runs) {
-      const runSize = run.size && run.size > 0 ? run.size : fontSize;
-      const font = fontString(runSize, run.bold, run.italic, family);
+      const runFont = rich.fontOf(run);
+      const font = cssFont(runFont);
       const width = run.text === "" ? 0 : args.measure(run.text, font);
-      placed.push({ text: run.text, font, size: runSize, color: run.color ?? null, x, width });
+      placed.push({ text: run.text, font, size: runFont.size, color: run.color, x, width });
       x += width;
-      size = Math.max(size, runSize);
+      size = Math.max(size, runFont.size);
     }
     return { runs: placed, width: x, height: lineHeight, size };
   });
@@ -118,55 +92,48 @@ export function drawRichTextComponent(comp: Component, args: DrawArgs): void {
     width: Math.max(0, ...lines.map((l) => l.width)),
     height: lines.length * lineHeight,
   };
-  drawRichLayout(args.ctx, layout, args.box, toHAlign(s.horizontalAlign), args.color, args.baseline, family);
+  const family = familyOf(rich.fontFamily);
+  drawRichLayout(args.ctx, layout, args.box, rich.horizontalAlign, args.color, args.baseline, family);
 }
 
-function isEllipse(type: unknown): boolean {
-  return type === 1 || type === "ellipse" || type === "ELLIPSE";
-}
-
-export function clipMaskComponent(comp: Component, args: DrawArgs): "inside" {
-  const s = comp as unknown as Props;
-  // The exact ellipse: hit testing checks the exact ellipse too, so what shows is what takes taps.
-  addMaskPath(args, isEllipse(s.type) ? "ellipse" : "rect", false);
+/** A mask clips its node's children; the node's own pictures draw whole. */
+export function clipMaskComponent(mask: Mask, args: DrawArgs): "inside" {
+  addMaskPath(args, mask.type);
   return "inside";
 }
 
-export function drawEditBoxComponent(comp: Component, args: DrawArgs): void {
-  const s = comp as unknown as Props;
+/** Edit-box padding on each side, in design units (at most a tenth of the box's width). */
+const EDIT_BOX_INSET = 8;
+
+export function drawEditBoxComponent(box: EditBox, args: DrawArgs): void {
   // A box with labels of its own shows its text through them.
-  if (s.textLabel || s.placeholderLabel) return;
-  const text = s.string == null ? "" : String(s.string);
-  const placeholder = text === "";
-  const showing = placeholder ? String(s.placeholder ?? "") : String(s.displayText ?? text);
+  if (box.textLabel || box.placeholderLabel) return;
+  const placeholder = box.showingPlaceholder;
+  const showing = placeholder ? box.placeholder : box.displayText;
   if (showing === "") return;
-  const fontSize = num(placeholder ? s.placeholderFontSize : s.fontSize, 30);
-  const own: Color = (placeholder ? s.placeholderFontColor : s.fontColor) ?? Color.WHITE;
+  const font = { size: placeholder ? box.placeholderFontSize : box.fontSize, family: "", bold: false, italic: false };
+  const own = placeholder ? box.placeholderFontColor : box.fontColor;
   const tint = args.color;
   const mixed = new Color((own.r * tint.r) / 255, (own.g * tint.g) / 255, (own.b * tint.b) / 255);
-  const inset = Math.min(8, args.box.width / 10);
+  const inset = Math.min(EDIT_BOX_INSET, args.box.width / 10);
   const inner = { x: args.box.x + inset, y: args.box.y, width: args.box.width - 2 * inset, height: args.box.height };
-  drawLabelState(
-    comp,
+  drawTextBlock(
+    box,
     {
-      string: showing,
-      fontSize,
-      lineHeight: fontSize * 1.2,
+      lines: breakText(showing, 0, font),
+      font: cssFont(font),
+      lineHeight: font.size * 1.2,
       horizontalAlign: "left",
       verticalAlign: "center",
-      overflow: "clamp",
-      wrap: false,
-      bold: false,
-      italic: false,
+      clamp: true,
     },
     { ...args, box: inner, color: mixed },
-    args.measure,
   );
 }
 
-export function drawGraphicsComponent(comp: Component, args: DrawArgs): void {
-  const paints = (comp as unknown as Props).paints;
-  if (Array.isArray(paints) && paints.length > 0) drawGraphicsPaints(paints as GraphicsPaint[], args);
+export function drawGraphicsComponent(graphics: Graphics, args: DrawArgs): void {
+  const paints = graphics.paints;
+  if (paints.length > 0) drawGraphicsPaints(paints, args);
 }
 
 let installed = false;

@@ -1,33 +1,10 @@
+import type { PaintOp, PathOp } from "../widgets/Graphics.js";
 import type { RenderContext } from "./context.js";
 import type { DrawArgs } from "./drawers.js";
 
 type RGB = { r: number; g: number; b: number; a?: number };
 
-/** A path piece of the vector drawing component, in the node's space (y up). */
-export type GraphicsPathOp =
-  | { op: "moveTo" | "lineTo"; x: number; y: number }
-  | { op: "bezierCurveTo"; c1x: number; c1y: number; c2x: number; c2y: number; x: number; y: number }
-  | { op: "quadraticCurveTo"; cx: number; cy: number; x: number; y: number }
-  | { op: "arc"; cx: number; cy: number; r: number; startAngle: number; endAngle: number; counterclockwise: boolean }
-  | { op: "ellipse"; cx: number; cy: number; rx: number; ry: number }
-  | { op: "circle"; cx: number; cy: number; r: number }
-  | { op: "rect"; x: number; y: number; w: number; h: number }
-  | { op: "roundRect"; x: number; y: number; w: number; h: number; r: number }
-  | { op: "close" };
-
-export type GraphicsPaint =
-  | { op: "fill"; color: RGB; path: readonly GraphicsPathOp[] }
-  | {
-      op: "stroke";
-      color: RGB;
-      lineWidth: number;
-      lineCap: string;
-      lineJoin: string;
-      miterLimit: number;
-      path: readonly GraphicsPathOp[];
-    };
-
-function tracePath(ctx: RenderContext, path: readonly GraphicsPathOp[]): void {
+function tracePath(ctx: RenderContext, path: readonly PathOp[]): void {
   ctx.beginPath();
   for (const p of path) {
     switch (p.op) {
@@ -86,7 +63,7 @@ const css = (c: RGB, tint: RGB) =>
  * Replays the fills and strokes of a vector drawing in the node's own space (y up, origin at the anchor),
  * colours multiplied by the node's colour.
  */
-export function drawGraphicsPaints(paints: readonly GraphicsPaint[], args: DrawArgs): void {
+export function drawGraphicsPaints(paints: readonly PaintOp[], args: DrawArgs): void {
   const { ctx, color } = args;
   // From content space (y down) back to the node's space (y up).
   ctx.transform(1, 0, 0, -1, 0, 0);

@@ -1,21 +1,13 @@
 import type { SpriteFrame } from "../assets/Asset.js";
-import type { DrawArgs } from "./drawers.js";
+import type { Box, DrawArgs } from "./drawers.js";
 import type { ImageRegion } from "./imageCache.js";
 import { drawPlaceholder } from "./placeholder.js";
-
-/** Destination box of a frame in content space (y down). */
-export interface FramePlacement {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /**
  * Where a frame's pixels go in the node's box. A trimmed sprite stretches the trimmed pixels over the box;
  * an untrimmed one treats the box as the untrimmed picture and draws the trimmed pixels at their offset in it.
  */
-export function placeFrame(frame: SpriteFrame, box: FramePlacement, trimmed: boolean): FramePlacement {
+export function placeFrame(frame: SpriteFrame, box: Box, trimmed: boolean): Box {
   if (trimmed) return box;
   const ow = frame.originalSize.width || frame.rect.width;
   const oh = frame.originalSize.height || frame.rect.height;
@@ -40,12 +32,7 @@ export function frameRegion(frame: SpriteFrame): ImageRegion {
  * Draws a frame into a destination box, tinted by the node's colour and grey when asked; a missing frame or
  * a texture without pixels draws the placeholder box instead.
  */
-export function drawFrame(
-  frame: SpriteFrame | null | undefined,
-  dest: FramePlacement,
-  args: DrawArgs,
-  grey: boolean,
-): void {
+export function drawFrame(frame: SpriteFrame | null | undefined, dest: Box, args: DrawArgs, grey: boolean): void {
   const source = frame?.texture?.source;
   if (!frame || !source) {
     drawPlaceholder({ ...args, box: dest });
@@ -83,13 +70,7 @@ export interface SliceInsets {
  * Nine-slice drawing: corners keep their pixel size (shrunk together when the box is smaller than the
  * corners), edges stretch along one axis and the centre along both.
  */
-export function drawSliced(
-  frame: SpriteFrame,
-  dest: FramePlacement,
-  args: DrawArgs,
-  grey: boolean,
-  i: SliceInsets,
-): void {
+export function drawSliced(frame: SpriteFrame, dest: Box, args: DrawArgs, grey: boolean, i: SliceInsets): void {
   const source = frame.texture?.source;
   if (!source || frame.rotated) {
     drawFrame(frame, dest, args, grey);
@@ -142,11 +123,12 @@ export function drawSliced(
 /**
  * A filled sprite shows part of its picture: a strip from `start` of length `range` along x (left to
  * right) or y (bottom to top), or a pie slice from the angle `start` × 360° anticlockwise from the top,
- * `range` × 360° round (negative ranges turn clockwise).
+ * `range` × 360° round. A negative range runs the other way: a pie turns clockwise, and a strip is
+ * measured from the far end (right or top), as a reversed progress bar fills.
  */
 export function drawFilled(
   frame: SpriteFrame | null,
-  dest: FramePlacement,
+  dest: Box,
   args: DrawArgs,
   grey: boolean,
   fill: { type: string; start: number; range: number },
@@ -166,14 +148,15 @@ export function drawFilled(
     ctx.moveTo(cx, cy);
     ctx.arc(cx, cy, radius, a0, a1, range > 0);
     ctx.closePath();
-  } else if (fill.type === "vertical") {
-    const lo = Math.max(0, Math.min(1, range > 0 ? fill.start : fill.start + range));
-    const hi = Math.max(0, Math.min(1, range > 0 ? fill.start + range : fill.start));
-    ctx.rect(dest.x, dest.y + dest.height * (1 - hi), dest.width, dest.height * (hi - lo));
   } else {
-    const lo = Math.max(0, Math.min(1, range > 0 ? fill.start : fill.start + range));
-    const hi = Math.max(0, Math.min(1, range > 0 ? fill.start + range : fill.start));
-    ctx.rect(dest.x + dest.width * lo, dest.y, dest.width * (hi - lo), dest.height);
+    const near = Math.max(0, Math.min(1, fill.start));
+    const far = Math.max(0, Math.min(1, fill.start + Math.abs(range)));
+    // Fractions along the fill direction, from its near end (left or bottom).
+    const lo = range > 0 ? near : 1 - far;
+    const hi = range > 0 ? far : 1 - near;
+    if (fill.type === "vertical")
+      ctx.rect(dest.x, dest.y + dest.height * (1 - hi), dest.width, dest.height * (hi - lo));
+    else ctx.rect(dest.x + dest.width * lo, dest.y, dest.width * (hi - lo), dest.height);
   }
   ctx.clip();
   drawFrame(frame, dest, args, grey);

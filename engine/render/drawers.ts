@@ -5,6 +5,14 @@ import type { RenderContext } from "./context.js";
 import type { ImageCache } from "./imageCache.js";
 import type { BaselineFn, MeasureFn } from "./text.js";
 
+/** A box in a node's content space (y down): left, top, width, height. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
  * What a drawer gets for one component. The context's transform is the node's content space: origin at the
  * node's anchor point, y pointing down (as pictures and text are laid out), one unit per design unit; the
@@ -13,8 +21,8 @@ import type { BaselineFn, MeasureFn } from "./text.js";
 export interface DrawArgs {
   ctx: RenderContext;
   node: Node;
-  /** The node's own box in content space (y down): left, top, width, height. */
-  box: { x: number; y: number; width: number; height: number };
+  /** The node's own box in content space. */
+  box: Box;
   alpha: number;
   /** The node's colour, which tints sprites and labels. */
   color: Color;

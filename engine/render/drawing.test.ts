@@ -1,54 +1,21 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, describe, expect, it } from "vitest";
 import { SpriteFrame } from "../assets/Asset.js";
-import { Component } from "../core/Component.js";
 import { director } from "../core/Director.js";
 import { Node } from "../core/Node.js";
 import { Scene } from "../core/Scene.js";
 import { Color, Rect } from "../math/geometry.js";
 import { createHeadlessRenderer, paintedTexture } from "../testing/screenshot.js";
+import { EditBox } from "../widgets/EditBox.js";
+import { Graphics } from "../widgets/Graphics.js";
+import { Label } from "../widgets/Label.js";
+import { Mask } from "../widgets/Mask.js";
+import { ProgressBar } from "../widgets/ProgressBar.js";
+import { RichText } from "../widgets/RichText.js";
+import { Sprite } from "../widgets/Sprite.js";
+import { setTextMeasure, type TextFont } from "../widgets/textMeasure.js";
 import { PLACEHOLDER_BASE, PLACEHOLDER_FILL_ALPHA } from "./placeholder.js";
-import { fontString } from "./text.js";
-
-// Widget stand-ins with the public state the renderer reads, under the names the widgets register.
-class Sprite extends Component {
-  static registeredName = "Sprite";
-  spriteFrame: SpriteFrame | null = null;
-  sizeMode = 0;
-  grayscale = false;
-}
-class Label extends Component {
-  static registeredName = "Label";
-  string = "";
-  fontSize = 40;
-  lineHeight = 40;
-  horizontalAlign = 1;
-  verticalAlign = 1;
-  overflow = 0;
-  enableWrapText = true;
-}
-class RichText extends Component {
-  static registeredName = "RichText";
-  lines: Array<Array<{ text: string; color: Color | null; size: number | null; bold: boolean; italic: boolean }>> = [];
-  fontSize = 30;
-  lineHeight = 40;
-  horizontalAlign = "center";
-}
-const run = (text: string, color: Color | null = null, size: number | null = null) => ({
-  text,
-  color,
-  size,
-  bold: false,
-  italic: false,
-});
-class Graphics extends Component {
-  static registeredName = "Graphics";
-  paints: unknown[] = [];
-}
-class Mask extends Component {
-  static registeredName = "Mask";
-  type = 0;
-}
+import { cssFont } from "./text.js";
 
 afterEach(() => director.reset());
 
@@ -101,26 +68,29 @@ function inkBox(at: (x: number, y: number) => number[], search: Rect, channel = 
   return x0 === Infinity ? null : new Rect(x0, y0, x1 - x0 + 1, y1 - y0 + 1);
 }
 
-function measured(text: string, size: number): number {
+/** Width of the text in that font, measured apart from the renderer. */
+function measured(text: string, font: TextFont): number {
   const ctx = createCanvas(1, 1).getContext("2d");
-  ctx.font = fontString(size);
+  ctx.font = cssFont(font);
   return ctx.measureText(text).width;
 }
 
 describe("labels", () => {
   it.each([
-    ["left", 0, (boxLeft: number, _w: number, _tw: number) => boxLeft],
-    ["centre", 1, (boxLeft: number, w: number, tw: number) => boxLeft + (w - tw) / 2],
-    ["right", 2, (boxLeft: number, w: number, tw: number) => boxLeft + w - tw],
-  ])("draws Chinese text %s-aligned in its box, in the node's colour", (_name, align, expectedLeft) => {
+    ["left", (boxLeft: number, _w: number, _tw: number) => boxLeft],
+    ["center", (boxLeft: number, w: number, tw: number) => boxLeft + (w - tw) / 2],
+    ["right", (boxLeft: number, w: number, tw: number) => boxLeft + w - tw],
+  ] as const)("draws Chinese text %s-aligned in its box, in the node's colour", (align, expectedLeft) => {
     const n = node("title", 375, 667, 300, 60);
     n.color = new Color(255, 0, 0);
     const label = n.addComponent(Label);
     label.string = "停车赚钱";
-    label.horizontalAlign = align as number;
+    // A box that keeps its size, so the alignment has room to show.
+    label.overflow = "clamp";
+    label.horizontalAlign = align;
     const { at } = draw(n);
     const ink = inkBox(at, new Rect(200, 600, 350, 140));
-    const textWidth = measured("停车赚钱", 40);
+    const textWidth = measured("停车赚钱", label.font(40));
     expect(ink).not.toBeNull();
     // Glyph ink sits inside the advance width, a few units in from each end.
     expect(ink!.xMin).toBeGreaterThanOrEqual(Math.floor(expectedLeft(225, 300, textWidth)) - 1);
@@ -140,11 +110,11 @@ describe("labels", () => {
     label.string = text;
     label.fontSize = 40;
     label.lineHeight = 50;
-    label.verticalAlign = 0;
-    label.overflow = 3;
+    label.verticalAlign = "top";
+    label.overflow = "resize-height";
     const { at } = draw(n);
     const ink = inkBox(at, new Rect(250, 500, 250, 300));
-    const perLine = Math.floor(200 / measured("一", 40));
+    const perLine = Math.floor(200 / measured("一", label.font(40)));
     const lines = Math.ceil([...text].length / perLine);
     expect(ink!.width).toBeLessThanOrEqual(200);
     // From the box's top (767) down through `lines` lines of 50.
@@ -152,7 +122,7 @@ describe("labels", () => {
     expect(ink!.yMin).toBeGreaterThan(767 - lines * 50 - 1);
     expect(ink!.yMin).toBeLessThan(767 - (lines - 1) * 50);
 
-    label.overflow = 1;
+    label.overflow = "clamp";
     label.string = text + text + text;
     label.enableWrapText = true;
     const clamped = draw(n);
@@ -160,11 +130,30 @@ describe("labels", () => {
     expect(clampedInk!.yMin).toBeGreaterThanOrEqual(567);
   });
 
+  it("are laid out again with the renderer's widths when it comes after them", () => {
+    // As before any renderer: labels measure with the widgets' estimate.
+    setTextMeasure(null);
+    const n = node("price", 375, 667, 0, 0);
+    const label = n.addComponent(Label);
+    label.string = "8888888888 points";
+    label.fontSize = 40;
+    const narrow = node("narrow", 375, 300, 150, 100);
+    const wrapped = narrow.addComponent(Label);
+    wrapped.string = "88 888 88888";
+    wrapped.overflow = "clamp";
+    // `draw` runs the scene first: the labels lay themselves out with an estimate, then the renderer comes.
+    draw(n, narrow);
+    const font = label.font();
+    expect(label.node.width).toBeCloseTo(measured(label.string, font), 3);
+    const fitting = (text: string) => measured(text, font) <= 150;
+    expect(wrapped.lines).toEqual(fitting("88 888") ? ["88 888", "88888"] : ["88", "888", "88888"]);
+  });
+
   it("shrinks the font until the text fits its box", () => {
     const n = node("price", 375, 667, 100, 40);
     const label = n.addComponent(Label);
     label.string = "8888888888";
-    label.overflow = 2;
+    label.overflow = "shrink";
     label.enableWrapText = false;
     const { at } = draw(n);
     const ink = inkBox(at, new Rect(250, 600, 250, 140));
@@ -176,46 +165,26 @@ describe("labels", () => {
 describe("rich text", () => {
   it("draws each line's runs in their own colours and sizes on one baseline", () => {
     const n = node("reward", 375, 667, 400, 200);
-    n.addComponent(RichText).lines = [
-      [run("奖励", new Color(255, 0, 0)), run("八八", new Color(0, 255, 0), 60)],
-      [run("奖")],
-    ];
+    const rich = n.addComponent(RichText);
+    rich.fontSize = 30;
+    rich.lineHeight = 40;
+    rich.horizontalAlign = "center";
+    rich.string = "<color=#ff0000>奖励</color><size=60><color=#00ff00>八八</color></size>\n奖";
     const { at } = draw(n);
     const search = new Rect(175, 567, 400, 200);
-    const red = inkBox(
-      (x, y) => {
-        const p = at(x, y);
-        return [p[0] - p[1]];
-      },
-      search,
-      0,
-      100,
-    )!;
-    const green = inkBox(
-      (x, y) => {
-        const p = at(x, y);
-        return [p[1] - p[0]];
-      },
-      search,
-      0,
-      100,
-    )!;
-    // The white third line, in the default colour, below both.
-    const white = inkBox(
-      (x, y) => {
-        const p = at(x, y);
-        return [Math.min(p[0], p[1], p[2])];
-      },
-      search,
-      0,
-      128,
-    )!;
+    const inkScoring = (score: (rgba: number[]) => number, threshold: number) =>
+      inkBox((x, y) => [score(at(x, y))], search, 0, threshold)!;
+    const red = inkScoring((p) => p[0] - p[1], 100);
+    const green = inkScoring((p) => p[1] - p[0], 100);
+    // The white second line, in the node's colour, below both.
+    const white = inkScoring((p) => Math.min(p[0], p[1], p[2]), 128);
     expect(red.xMax).toBeLessThan(green.xMin);
     expect(green.height / red.height).toBeGreaterThan(1.6);
     // Glyph bottoms share a baseline within a few units.
     expect(Math.abs(red.yMin - green.yMin)).toBeLessThan(8);
     expect(white.yMax).toBeLessThan(red.yMin);
-    const width = measured("奖励", 30) + measured("八八", 60);
+    const [reward, eight] = rich.lines[0];
+    const width = measured("奖励", rich.fontOf(reward)) + measured("八八", rich.fontOf(eight));
     expect(Math.abs((red.xMin + green.xMax) / 2 - 375)).toBeLessThan(6);
     expect(green.xMax - red.xMin).toBeLessThanOrEqual(width + 1);
   });
@@ -273,7 +242,13 @@ describe("sprites", () => {
     for (const c of at(400, 200).slice(0, 3)) expect(Math.abs(c - luminance)).toBeLessThanOrEqual(2);
   });
 
-  it("draws an untrimmed frame's pixels at their offset inside the untrimmed box", () => {
+  it.each([
+    // An untrimmed sprite in an 80 × 80 box draws the 40 × 40 original scaled ×2: the pixels span
+    // x 375+20-20 .. 375+20+20, y 667+10-10 .. 667+10+10.
+    ["untrimmed", (s: Sprite): void => void (s.trim = false), 2],
+    // Raw size makes the node the original's 40 × 40, which the picture fills unscaled.
+    ["raw-sized", (s: Sprite): void => void (s.sizeMode = "raw"), 1],
+  ] as const)("draws a %s frame's pixels at their offset inside the untrimmed box", (_name, untrim, k) => {
     // A 20×10 trimmed picture cut from a 40×40 original, its centre 10 right and 5 up of the original's.
     const frame = solidFrame(20, 10, "#00ff00");
     frame.originalSize.width = 40;
@@ -283,13 +258,13 @@ describe("sprites", () => {
     const n = node("raw", 375, 667, 80, 80);
     const s = n.addComponent(Sprite);
     s.spriteFrame = frame;
-    s.sizeMode = 2;
+    untrim(s);
     const { at } = draw(n);
-    // Scaled ×2: the pixels span x 375+20-20 .. 375+20+20, y 667+10-10 .. 667+10+10.
-    expect(at(376, 677)[1]).toBe(255);
-    expect(at(414, 686)[1]).toBe(255);
-    expect(at(373, 677)[1]).toBe(0);
-    expect(at(395, 689)[1]).toBe(0);
+    expect([n.width, n.height]).toEqual([40 * k, 40 * k]);
+    expect(at(375 + 0.5 * k, 667 + 5 * k)[1]).toBe(255);
+    expect(at(375 + 19.5 * k, 667 + 9.5 * k)[1]).toBe(255);
+    expect(at(375 - 1 * k, 667 + 5 * k)[1]).toBe(0);
+    expect(at(375 + 10 * k, 667 + 11 * k)[1]).toBe(0);
   });
 
   it("shows a picture without art as a box tinted by the node's colour", () => {
@@ -308,35 +283,86 @@ describe("sprites", () => {
   });
 });
 
+describe("edit boxes", () => {
+  it("show the placeholder while empty, then the text or its password masks, from the box's left inset", () => {
+    const n = node("phone", 375, 667, 300, 60);
+    const box = n.addComponent(EditBox);
+    box.placeholder = "请输入手机号";
+    box.placeholderFontColor = new Color(0, 0, 255);
+    box.fontColor = new Color(255, 0, 0);
+    const search = new Rect(200, 620, 350, 100);
+    let at = draw(n).at;
+    const placeholder = inkBox(at, search, 2)!;
+    expect(inkBox(at, search, 0)).toBeNull();
+    // The box's left edge is 225; text starts a small inset in, and the line is centred on the node.
+    expect(placeholder.xMin).toBeGreaterThanOrEqual(225);
+    expect(placeholder.xMin).toBeLessThan(225 + 12);
+    expect(Math.abs(placeholder.y + placeholder.height / 2 - 667)).toBeLessThan(5);
+
+    box.string = "1380";
+    at = draw(n).at;
+    const text = inkBox(at, search, 0)!;
+    expect(inkBox(at, search, 2)).toBeNull();
+    const font = { size: box.fontSize, family: "", bold: false, italic: false };
+    expect(text.width).toBeLessThanOrEqual(measured("1380", font) + 1);
+    // Ink stands a few units inside the advance width at each end.
+    expect(text.width).toBeGreaterThan(measured("1380", font) - 8);
+
+    box.inputFlag = "password";
+    at = draw(n).at;
+    const masked = inkBox(at, search, 0)!;
+    expect(masked.width).toBeLessThanOrEqual(measured("****", font) + 1);
+    // Asterisks sit high on the line: their ink is far shorter than the digits'.
+    expect(masked.height).toBeLessThan(text.height * 0.7);
+  });
+});
+
+describe("progress bars", () => {
+  // A bar of 200 from x 275 (its node anchored at its left), showing a quarter.
+  it.each([
+    ["horizontal", false, 275, 325],
+    ["horizontal", true, 425, 475],
+    ["filled", false, 275, 325],
+    ["filled", true, 425, 475],
+  ] as const)("in %s mode, reversed %s, show the bar from %i to %i", (mode, reverse, from, to) => {
+    const holder = node("progress", 375, 667, 200, 20);
+    const bar = node("bar", -100, 0, 200, 20);
+    bar.setAnchorPoint(0, 0.5);
+    const sprite = bar.addComponent(Sprite);
+    sprite.spriteFrame = solidFrame(4, 4, "#00ff00");
+    if (mode === "filled") sprite.type = "filled";
+    holder.addChild(bar);
+    const progress = holder.addComponent(ProgressBar);
+    progress.mode = mode;
+    progress.barSprite = sprite;
+    progress.totalLength = 200;
+    progress.reverse = reverse;
+    progress.progress = 0.25;
+    const { at } = draw(holder);
+    for (let x = 270; x < 480; x++) expect(at(x, 667)[1] > 128, `x ${x}`).toBe(x >= from && x < to);
+  });
+});
+
 describe("vector graphics", () => {
   it("fills and strokes paths in the node's space with y up, tinted by the node's colour", () => {
     const n = node("chart", 375, 667, 0, 0);
     n.angle = 90;
     n.color = new Color(255, 255, 128);
-    n.addComponent(Graphics).paints = [
-      {
-        op: "fill",
-        color: new Color(255, 0, 255),
-        path: [
-          { op: "moveTo", x: 0, y: 0 },
-          { op: "lineTo", x: 100, y: 0 },
-          { op: "lineTo", x: 0, y: 100 },
-          { op: "close" },
-        ],
-      },
-      {
-        op: "stroke",
-        color: new Color(0, 255, 0),
-        lineWidth: 10,
-        lineCap: "butt",
-        lineJoin: "miter",
-        miterLimit: 10,
-        path: [
-          { op: "moveTo", x: -100, y: -50 },
-          { op: "lineTo", x: 100, y: -50 },
-        ],
-      },
-    ];
+    const g = n.addComponent(Graphics);
+    g.fillColor = new Color(255, 0, 255);
+    g.moveTo(0, 0);
+    g.lineTo(100, 0);
+    g.lineTo(0, 100);
+    g.close();
+    g.fill();
+    g.strokeColor = new Color(0, 255, 0);
+    g.lineWidth = 10;
+    g.lineCap = "butt";
+    g.lineJoin = "miter";
+    g.miterLimit = 10;
+    g.moveTo(-100, -50);
+    g.lineTo(100, -50);
+    g.stroke();
     const { at } = draw(n);
     const world = n.getWorldMatrix();
     const look = (lx: number, ly: number) => {
@@ -355,11 +381,11 @@ describe("vector graphics", () => {
 
 describe("masks and opacity", () => {
   it.each([
-    ["rect", 0, true],
-    ["ellipse", 1, false],
-  ])("a %s mask clips its children to its box", (_name, type, cornerShows) => {
+    ["rect", true],
+    ["ellipse", false],
+  ] as const)("a %s mask clips its children to its box", (type, cornerShows) => {
     const mask = node("mask", 375, 667, 100, 100);
-    mask.addComponent(Mask).type = type as number;
+    mask.addComponent(Mask).type = type;
     const child = node("content", 0, 0, 300, 300);
     child.addComponent(Sprite).spriteFrame = solidFrame(4, 4, "#00ff00");
     mask.addChild(child);

@@ -1,12 +1,10 @@
 import type { Color } from "../math/geometry.js";
 import type { RenderSurface, SurfaceFactory } from "./context.js";
+import type { Box } from "./drawers.js";
 
-export interface ImageRegion {
+/** Pixels of a picture: the box is in the picture's own pixels. */
+export interface ImageRegion extends Box {
   source: unknown;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 const MAX_ENTRIES_PER_SOURCE = 32;

@@ -1,13 +1,7 @@
+import type { RenderContext } from "./context.js";
 import { fontString, type BaselineFn } from "./text.js";
-
-/** One stretch of rich text with its own look; missing fields take the component's defaults. */
-export interface TextRun {
-  text: string;
-  color?: { r: number; g: number; b: number } | null;
-  size?: number | null;
-  bold?: boolean;
-  italic?: boolean;
-}
+import type { Box } from "./drawers.js";
+import { alignX, alignY, type HAlign } from "./textDraw.js";
 
 export interface PlacedRun {
   text: string;
@@ -35,24 +29,19 @@ export interface RichLayout {
 
 /** Draws laid-out runs in the box (content space, y down); runs without a colour take `color`. */
 export function drawRichLayout(
-  ctx: import("./context.js").RenderContext,
+  ctx: RenderContext,
   layout: RichLayout,
-  box: { x: number; y: number; width: number; height: number },
-  align: "left" | "center" | "right",
+  box: Box,
+  align: HAlign,
   color: { r: number; g: number; b: number },
   baseline: BaselineFn,
   family?: string,
 ): void {
   ctx.textAlign = "left";
   ctx.textBaseline = "alphabetic";
-  let top = box.y + (box.height - layout.height) / 2;
+  let top = alignY(box, layout.height, "center");
   for (const line of layout.lines) {
-    const left =
-      align === "left"
-        ? box.x
-        : align === "right"
-          ? box.x + box.width - line.width
-          : box.x + (box.width - line.width) / 2;
+    const left = alignX(box, line.width, align);
     // One baseline per line, so runs of different sizes stand on it together.
     const lineBaseline = top + line.height / 2 + baseline(fontString(line.size, false, false, family));
     for (const run of line.runs) {

@@ -1,15 +1,8 @@
-import type { RenderContext } from "./context.js";
-import type { BaselineFn, TextLayout } from "./text.js";
+import type { Box, DrawArgs } from "./drawers.js";
+import type { MeasureFn } from "./text.js";
 
 export type HAlign = "left" | "center" | "right";
 export type VAlign = "top" | "center" | "bottom";
-
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /** Left edge of a line of that width in the box. */
 export function alignX(box: Box, width: number, align: HAlign): number {
@@ -25,24 +18,68 @@ export function alignY(box: Box, height: number, align: VAlign): number {
   return box.y + (box.height - height) / 2;
 }
 
-/** Draws laid-out lines in the box (content space, y down) with the context's current fill. */
-export function drawTextLines(
-  ctx: RenderContext,
-  layout: TextLayout,
-  box: Box,
-  h: HAlign,
-  v: VAlign,
-  baseline: BaselineFn,
-): void {
-  const shift = baseline(layout.font);
-  ctx.font = layout.font;
+/** Lines of text in one font, broken by the widget that shows them, to be placed in a node's box. */
+export interface TextBlock {
+  lines: readonly string[];
+  /** The context's font. */
+  font: string;
+  lineHeight: number;
+  horizontalAlign: HAlign;
+  verticalAlign: VAlign;
+  /** Cut what leaves the box. */
+  clamp: boolean;
+}
+
+interface LineWidths {
+  lines: readonly string[];
+  font: string;
+  widths: number[];
+  widest: number;
+}
+
+const remembered = new WeakMap<object, LineWidths>();
+
+function sameLines(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The widths of a block's lines, remembered per owner while its lines and font stay. */
+function lineWidths(owner: object, block: TextBlock, measure: MeasureFn): LineWidths {
+  const hit = remembered.get(owner);
+  if (hit && hit.font === block.font && sameLines(hit.lines, block.lines)) return hit;
+  const widths = block.lines.map((l) => (l === "" ? 0 : measure(l, block.font)));
+  const entry = { lines: block.lines, font: block.font, widths, widest: Math.max(0, ...widths) };
+  remembered.set(owner, entry);
+  return entry;
+}
+
+/** Draws the block in the box (content space, y down) in the node's colour, glyphs centred in each line. */
+export function drawTextBlock(owner: object, block: TextBlock, args: DrawArgs): void {
+  const { ctx, box, color } = args;
+  const { widths, widest } = lineWidths(owner, block, args.measure);
+  const height = block.lines.length * block.lineHeight;
+  ctx.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
+  // Clipping costs a save and a restore: only text that leaves its box needs it.
+  const clip = block.clamp && (widest > box.width + 0.5 || height > box.height + 0.5);
+  if (clip) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(box.x, box.y, box.width, box.height);
+    ctx.clip();
+  }
+  const shift = args.baseline(block.font);
+  ctx.font = block.font;
   ctx.textAlign = "left";
   ctx.textBaseline = "alphabetic";
-  const top = alignY(box, layout.height, v);
-  for (let i = 0; i < layout.lines.length; i++) {
-    const line = layout.lines[i];
+  const top = alignY(box, height, block.verticalAlign);
+  for (let i = 0; i < block.lines.length; i++) {
+    const line = block.lines[i];
     if (line === "") continue;
-    const x = alignX(box, layout.lineWidths[i], h);
-    ctx.fillText(line, x, top + (i + 0.5) * layout.lineHeight + shift);
+    const x = alignX(box, widths[i], block.horizontalAlign);
+    ctx.fillText(line, x, top + (i + 0.5) * block.lineHeight + shift);
   }
+  if (clip) ctx.restore();
 }

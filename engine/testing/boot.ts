@@ -5,6 +5,7 @@ import { NodeAssetSource, napiImageDecoder } from "../assets/node.js";
 import { installSceneLoader } from "../assets/scenes.js";
 import { director } from "../core/Director.js";
 import { Scene } from "../core/Scene.js";
+import { input } from "../input/InputManager.js";
 import { setHttpTransport } from "../platform/http.js";
 import { setNativeHost } from "../platform/native.js";
 import { MemoryStorage } from "../platform/storage.js";
@@ -13,6 +14,7 @@ import { FakeClock } from "./FakeClock.js";
 import { FrameStepper } from "./frames.js";
 import { HeldAssetSource } from "./HeldAssetSource.js";
 import { HttpFake } from "./HttpFake.js";
+import { useInputFrames } from "./input.js";
 import { RecordingHost } from "./RecordingHost.js";
 
 export interface BootOptions {
@@ -48,11 +50,14 @@ export interface TestGame {
 let running: TestGame | null = null;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const SETTLE_LIMIT_MS = 15_000;
 
 /**
  * Boots a headless game for a test: memory storage, platform flags, the fake wall clock moved in lockstep
  * with hand-stepped frames, assets from the repository's files through a source whose loads can be held, a
- * recording native host and an HTTP fake. A second boot disposes the first.
+ * recording native host and an HTTP fake; no touch in progress, and `tap`/`drag` step the boot's frames. A
+ * second boot disposes the first.
  */
 export function bootTestGame(options: BootOptions = {}): TestGame {
   running?.dispose();
@@ -69,6 +74,10 @@ export function bootTestGame(options: BootOptions = {}): TestGame {
 
   const clock = new FakeClock(options.now).install();
   const frames = new FrameStepper(clock);
+  // A touch left over from an earlier test must not swallow this one's first tap, and drags step these
+  // frames, so the wall clock moves with them as it does with every other frame of the test.
+  input.reset();
+  useInputFrames(frames);
   const storage = options.storage ?? new MemoryStorage();
   configurePlatform({
     isNative: false,
@@ -105,9 +114,12 @@ export function bootTestGame(options: BootOptions = {}): TestGame {
     assets,
     scene,
     async settle() {
+      // Real file reads finish on their own time; a busy machine (a full parallel test run) can take long, so
+      // the wait is bounded by time, not by a count of turns.
       let quietTurns = 0;
-      for (let turn = 0; turn < 10_000; turn++) {
-        await nextTurn();
+      const deadline = performance.now() + SETTLE_LIMIT_MS;
+      for (let turn = 0; performance.now() < deadline; turn++) {
+        await (turn < 1000 ? nextTurn() : pause(1));
         if (pendingAssetIo() > assets.pending.length) quietTurns = 0;
         else if (++quietTurns >= 2) return;
       }
@@ -118,6 +130,8 @@ export function bootTestGame(options: BootOptions = {}): TestGame {
       running = null;
       director.reset();
       assetManager.releaseAll();
+      input.reset();
+      useInputFrames(null);
       clock.uninstall();
       setHttpTransport(null);
       setNativeHost(null);

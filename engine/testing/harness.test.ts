@@ -4,13 +4,15 @@ import {
   configurePlatform,
   HttpRequest,
   JsonAsset,
+  Node,
   director,
   getAssetSource,
+  input,
   native,
   resources,
   sys,
 } from "../index.js";
-import { bootTestGame, type TestGame } from "./index.js";
+import { bootTestGame, drag, type TestGame } from "./index.js";
 
 let game: TestGame | null = null;
 afterEach(() => game?.dispose());
@@ -128,6 +130,30 @@ describe("bootTestGame", () => {
     expect(ticks).toEqual(["2026-12-31T16:00:00.000Z", "2026-12-31T16:00:01.000Z"]);
     expect(new Date().getDate()).toBe(1);
     expect(Date.now()).toBe(game.clock.now());
+  });
+
+  it("steps its frames during a drag, so the wall clock moves with the finger; a new boot forgets a touch", () => {
+    game = bootTestGame();
+    const start = Date.now();
+    const seen: number[] = [];
+    class Watch extends Component {
+      update() {
+        seen.push(Date.now() - start);
+      }
+    }
+    const area = new Node("area");
+    area.setPosition(375, 667);
+    area.setContentSize(200, 200);
+    area.addComponent(Watch);
+    area.on("touchstart", () => {});
+    game.scene!.addChild(area);
+    drag(area, 0, 100, { frames: 3, frameMs: 20, settleFrames: 2 });
+    expect(seen).toEqual([20, 40, 60, 80, 100]);
+    expect(Date.now() - start).toBe(100);
+
+    input.pointerDown(375, 667);
+    game = bootTestGame();
+    expect(input.pointerUp(375, 667)).toBeNull();
   });
 
   it("gives memory storage and platform flags, and dispose puts everything back", async () => {

@@ -112,7 +112,7 @@ export function renderNode(node: Node, options: HeadlessOptions = {}): Canvas {
 /** Saves a PNG of a node (cropped to it) or of a scene (the running one when null); returns the path. */
 export function saveScreenshot(target: Node | null, file: string, options: HeadlessOptions = {}): string {
   const isScene = target === null || target instanceof Scene;
-  const canvas = isScene ? renderScene(target, options) : renderNode(target, options);
+  const canvas = isScene ? renderScene(target ?? director.getScene(), options) : renderNode(target, options);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, canvas.toBuffer("image/png"));
   return file;

@@ -4,7 +4,7 @@ import { markRenderDirty } from "../core/runtime.js";
 import { Color } from "../math/geometry.js";
 import { readEnum } from "./enums.js";
 import { TextBase } from "./TextBase.js";
-import { measureText, wrapLine, type TextFont } from "./textMeasure.js";
+import { breakText, measureText, type TextFont } from "./textMeasure.js";
 
 export const VERTICAL_ALIGNS = ["top", "center", "bottom"] as const;
 export type VerticalAlign = (typeof VERTICAL_ALIGNS)[number];
@@ -139,14 +139,6 @@ export class Label extends TextBase {
       node.setContentSize(width, lines.length * this._lineHeight);
     } else if (this._overflow === "resize-height") node.height = lines.length * this._lineHeight;
   }
-}
-
-/** The text's lines, each paragraph broken at `width` when it is positive. */
-export function breakText(text: string, width: number, font: TextFont): string[] {
-  const out: string[] = [];
-  for (const paragraph of text.split(/\r?\n/))
-    out.push(...(width > 0 ? wrapLine(paragraph, width, font) : [paragraph]));
-  return out;
 }
 
 registerComponent("Label", Label);

@@ -71,7 +71,9 @@ export class ProgressBar extends Component {
   private apply(): void {
     markRenderDirty();
     const bar = this._bar;
-    if (!bar || !bar.isValid) return;
+    // Documents set properties in any order before load; sizing the bar then, in a mode not yet set, would
+    // zero its width for good. The first application is at load, with every property in place.
+    if (!this._isOnLoadCalled || !bar || !bar.isValid) return;
     const length = this._totalLength * this._progress;
     if (this._mode === "horizontal") bar.width = length;
     else if (this._mode === "vertical") bar.height = length;

@@ -1,3 +1,7 @@
+import { director } from "../core/Director.js";
+import type { Node } from "../core/Node.js";
+import { TextBase } from "./TextBase.js";
+
 /** What a piece of text is drawn in. */
 export interface TextFont {
   size: number;
@@ -21,13 +25,37 @@ export const estimateTextWidth: TextMeasure = (text, font) => {
 
 let measure: TextMeasure = estimateTextWidth;
 
-/** The renderer plugs in a measure over its drawing context so labels size themselves as they are drawn. */
+/**
+ * The renderer plugs in a measure over its drawing context so labels size themselves as they are drawn.
+ * The text of the running scene is laid out again: what it laid out with the old widths (a scene built
+ * before a headless screenshot made its renderer) would be drawn with lines and sizes that do not fit.
+ */
 export function setTextMeasure(fn: TextMeasure | null): void {
-  measure = fn ?? estimateTextWidth;
+  const next = fn ?? estimateTextWidth;
+  if (next === measure) return;
+  measure = next;
+  const scene = director.getScene();
+  if (scene) layOutAgain(scene);
+}
+
+function layOutAgain(node: Node): void {
+  for (const comp of node.components) if (comp instanceof TextBase) comp.refresh();
+  for (const child of node.children) layOutAgain(child);
 }
 
 export function measureText(text: string, font: TextFont): number {
   return text === "" ? 0 : measure(text, font);
+}
+
+/**
+ * The engine's one line breaker: labels lay themselves out with it and the renderer splits edit-box text
+ * with it, so text breaks the same wherever it is drawn. Each paragraph is broken at `width` when positive.
+ */
+export function breakText(text: string, width: number, font: TextFont): string[] {
+  const out: string[] = [];
+  for (const paragraph of text.split(/\r?\n/))
+    out.push(...(width > 0 ? wrapLine(paragraph, width, font) : [paragraph]));
+  return out;
 }
 
 /** Greedy breaking into lines no wider than `width`: at spaces where there are any, else between glyphs. */

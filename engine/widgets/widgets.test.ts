@@ -206,6 +206,7 @@ describe("progress bar and canvas", () => {
     const bar = new Node("bar");
     bar.addComponent(Sprite);
     node.addChild(bar);
+    scene.addChild(node);
     const p = node.addComponent(ProgressBar);
     p.mode = mode as ProgressBar["mode"];
     p.totalLength = 300;
@@ -213,6 +214,21 @@ describe("progress bar and canvas", () => {
     p.progress = progress;
     expect(read(bar)).toBeCloseTo(value);
     expect(p.progress).toBe(Math.min(1, progress));
+  });
+
+  it("properties set before load in any order leave a filled bar's size alone", () => {
+    const node = new Node("ProgressBar");
+    const bar = new Node("bar");
+    bar.setContentSize(200, 20);
+    bar.addComponent(Sprite);
+    node.addChild(bar);
+    const p = node.addComponent(ProgressBar);
+    p.barSprite = bar.getComponent(Sprite);
+    p.progress = 0.3;
+    p.mode = "filled";
+    scene.addChild(node);
+    expect(bar.width).toBe(200);
+    expect(bar.getComponent(Sprite)!.fillRange).toBeCloseTo(0.3);
   });
 
   it("a canvas stands at the centre of the design area with its size", () => {

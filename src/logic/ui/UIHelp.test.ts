@@ -259,6 +259,21 @@ describe("busy overlay", () => {
     expect(overlays()).toEqual([]);
   });
 
+  it("a close that comes while the overlay's prefab still loads calls that overlay off", async () => {
+    resources.release("prefab/loading/loading");
+    game.assets.hold("prefab/loading/loading");
+    UIHelp.ShowLoding();
+    await game.settle();
+    UIHelp.CloseLoding();
+    game.assets.finish("prefab/loading/loading");
+    await settle();
+    expect(overlays()).toEqual([]);
+    game.assets.holdNothing();
+    UIHelp.ShowLoding();
+    await settle();
+    expect(overlays()).toHaveLength(1);
+  });
+
   it("blocks taps while shown and survives a scene change", async () => {
     const below = new Node("below");
     below.setContentSize(750, 1334);

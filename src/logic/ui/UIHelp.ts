@@ -89,13 +89,16 @@ export class UIHelp {
   /** Shows a busy overlay at the scene root; it removes itself after ten seconds. */
   static ShowLoding(): void {
     console.log("ShowLoding");
+    const request = { cancelled: false };
+    pendingOverlays.push(request);
     resources.load(`prefab/${UILoading.prefabUrl}`, Prefab, (err, prefab) => {
+      pendingOverlays.splice(pendingOverlays.indexOf(request), 1);
       const scene = director.getScene();
       if (err || !prefab) {
         console.error("ShowLoding:", err?.message ?? "no prefab");
         return;
       }
-      if (!scene) return;
+      if (!scene || request.cancelled) return;
       const node = instantiate(prefab);
       node.name = "loading";
       // The scene's origin is the design area's corner; the canvas stands at its centre.
@@ -109,10 +112,15 @@ export class UIHelp {
     });
   }
 
-  /** Removes the overlay shown last, if it is still there. */
+  /**
+   * Removes the overlay shown last, if it is still there. An overlay asked for whose prefab is still loading
+   * is the last one shown: it is called off, so a quick close never leaves it up for its ten seconds.
+   */
   static CloseLoding(): void {
     console.log("CloseLoding");
-    if (UIHelp.loading) removeOverlay(UIHelp.loading);
+    const pending = pendingOverlays.filter((r) => !r.cancelled);
+    if (pending.length) pending[pending.length - 1].cancelled = true;
+    else if (UIHelp.loading) removeOverlay(UIHelp.loading);
   }
 
   static SetLabel(node: Node | null | undefined, value: unknown): void {
@@ -155,6 +163,9 @@ export class UIHelp {
     nodeHelp.resetImageSize(node, texture);
   }
 }
+
+/** Overlays asked for whose prefab has not loaded yet, oldest first. */
+const pendingOverlays: Array<{ cancelled: boolean }> = [];
 
 /** Takes an overlay out of the scene for good; an overlay already gone is left alone. */
 function removeOverlay(node: Node): void {
