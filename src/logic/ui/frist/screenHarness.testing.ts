@@ -25,8 +25,6 @@ import { UIHelp } from "../UIHelp";
 import { UIZhuanpan } from "../zhuanpan/UIZhuanpan";
 import { UISign_node } from "./UISign_node";
 
-export { Utils, UISign_node, UIZhuanpan };
-
 /** What the fake server keeps; tests change it between requests. */
 export interface ServerState {
   user: Record<string, unknown>;
