@@ -16,7 +16,7 @@ import {
   ScrollView,
   type Component,
 } from "@engine";
-import { bootTestGame, type as typeInto, type RecordedRequest, type TestGame } from "@engine/testing";
+import { bootTestGame, type as typeInto, type BootOptions, type RecordedRequest, type TestGame } from "@engine/testing";
 import { GameController } from "../../../GameController";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { UserRecord } from "../../../data/model/PlayerRecords";
@@ -40,8 +40,8 @@ export const png = (w: number, h: number, colour = "#3a7bd5") => {
 };
 
 /** A new game: the models, a logged-in account, a scene with a canvas and the player's user record. */
-export function bootPrizes(user: UserRecord = {}): TestGame {
-  const game = bootTestGame();
+export function bootPrizes(user: UserRecord = {}, options: BootOptions = {}): TestGame {
+  const game = bootTestGame(options);
   GameController.init();
   const account = GameDataCenter.account;
   account.jwt = "token-abc";
