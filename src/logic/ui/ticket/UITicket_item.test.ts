@@ -10,7 +10,6 @@ import {
   commandsSent,
   elapse,
   endPrizes,
-  lastTip,
   listHost,
   paramsOf,
   png,
@@ -19,7 +18,7 @@ import {
   rowsIn,
   settle,
   textOf,
-  until,
+  tipShown,
 } from "./prizes.testkit";
 import { UITicket_item } from "./UITicket_item";
 
@@ -206,7 +205,7 @@ describe("joining and leaving a draw", () => {
     GameDataCenter.player.initData({ coupon: 0 });
     const [row] = await showRows(draw());
     tap(row.ui.btn_canyu);
-    await until(game, () => lastTip() === "奖券不足", "the tip 奖券不足");
+    await tipShown(game, "奖券不足");
     expect(commandsSent(game)).toEqual([]);
     expect([row.ui.btn_canyu.active, row.ui.btn_quchu.active]).toEqual([true, false]);
   });
@@ -218,7 +217,7 @@ describe("joining and leaving a draw", () => {
     expect(paramsOf(game, "hall/addcouponphysical")).toEqual([{ code: "P1001" }]);
     expect([row.ui.btn_canyu.active, row.ui.btn_quchu.active]).toEqual([false, true]);
     await reply(game, "hall/addcouponphysical", {});
-    await until(game, () => lastTip() === "参与成功", "the tip 参与成功");
+    await tipShown(game, "参与成功");
     expect(commandsSent(game)).toEqual(["hall/addcouponphysical", LIST]);
   });
 
@@ -241,7 +240,7 @@ describe("joining and leaving a draw", () => {
     expect([row.ui.btn_canyu.active, row.ui.btn_quchu.active]).toEqual([true, false]);
     expect(textOf(row.ui.lab_canyu)).toBe("取出奖券");
     await reply(game, "hall/subcouponphysical", {});
-    await until(game, () => lastTip() === "取消成功", "the tip 取消成功");
+    await tipShown(game, "取消成功");
     expect(commandsSent(game)).toEqual(["hall/subcouponphysical", LIST]);
   });
 });

@@ -10,7 +10,6 @@ import {
   commandsSent,
   elapse,
   endPrizes,
-  lastTip,
   openScreen,
   paramsOf,
   reply,
@@ -18,7 +17,7 @@ import {
   settle,
   showScreen,
   textOf,
-  tipTexts,
+  tipShown as tipShownIn,
   typeText,
   until,
 } from "./prizes.testkit";
@@ -59,13 +58,7 @@ const big = (name: string, score: number | string, over: Partial<BigPlayerRecord
   ...over,
 });
 
-const tipShown = (tip: string) =>
-  until(
-    game,
-    () => lastTip() === tip,
-    `the tip "${tip}"`,
-    () => JSON.stringify(tipTexts()),
-  );
+const tipShown = (tip: string) => tipShownIn(game, tip);
 
 /** Opens the directory and answers its list; the rows on show, top to bottom. */
 async function openDirectory(records: BigPlayerRecord[]): Promise<UIBig_rich_node> {

@@ -8,7 +8,6 @@ import {
   bootPrizes,
   commandsSent,
   endPrizes,
-  lastTip,
   openScreen,
   paramsOf,
   png,
@@ -18,9 +17,8 @@ import {
   settle,
   showScreen,
   textOf,
-  tipTexts,
+  tipShown as tipShownIn,
   typeText,
-  until,
 } from "./prizes.testkit";
 import { UISui_pian_item } from "./UISui_pian_item";
 import { UISui_pian_node } from "./UISui_pian_node";
@@ -77,13 +75,7 @@ async function confirm(dialog: UIText_input_pop): Promise<void> {
   await settle(game, 1);
 }
 
-const tipShown = (tip: string) =>
-  until(
-    game,
-    () => lastTip() === tip,
-    `the tip "${tip}"`,
-    () => JSON.stringify(tipTexts()),
-  );
+const tipShown = (tip: string) => tipShownIn(game, tip);
 
 describe("the fragment list", () => {
   it("asks for the list when it starts and shows the rows in the order received", async () => {

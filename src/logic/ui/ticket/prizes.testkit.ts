@@ -23,7 +23,7 @@ import type { UserRecord } from "../../../data/model/PlayerRecords";
 import { commandOf, ownParams } from "../../../data/model/replyTimeline.testing";
 import { UIMng, type UIClass } from "../../../manager/UIMng";
 import { VirtualList } from "../../../virtualList/VirtualList";
-import { tipTexts } from "../scene/loginHarness";
+import { tipTexts, until } from "../scene/loginHarness";
 import { UIHelp } from "../UIHelp";
 
 export { until } from "../scene/loginHarness";
@@ -143,6 +143,15 @@ export function textOf(node: Node | null | undefined): string {
 
 export const lastTip = () => tipTexts().at(-1);
 export { tipTexts };
+
+/** Waits until the latest floating tip reads `tip` (tips come up once the tips layer has loaded). */
+export const tipShown = (game: TestGame, tip: string) =>
+  until(
+    game,
+    () => lastTip() === tip,
+    `the tip "${tip}"`,
+    () => JSON.stringify(tipTexts()),
+  );
 
 /** Types into an edit box node as a player; fails the test when the box cannot be typed into. */
 export function typeText(node: Node, text: string): void {
