@@ -1,0 +1,32 @@
+import { registerComponent, ScrollView } from "@engine";
+import { auto_play_node } from "../../../data/autoui/frist/auto_play_node";
+import { UIHelp } from "../UIHelp";
+import { UIBase } from "../UIBase";
+
+/** Seconds after start at which a page scrolls to its top, once its content has been laid out. */
+const SCROLL_TOP_DELAY = 0.001;
+
+/** The how-to-play page: two tall pictures with the rules in a scroll view. */
+export class UIPlay_node extends UIBase {
+  static prefabUrl = "frist/play_node";
+  static className = "UIPlay_node";
+
+  ui!: auto_play_node;
+
+  onUILoad(): void {
+    this.ui = this.node.addComponent(auto_play_node);
+  }
+
+  onShow(): void {
+    this.onRegisterEvent(this.ui.btn_close, this.onClose);
+  }
+
+  onStart(): void {
+    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(0), SCROLL_TOP_DELAY);
+  }
+
+  onClose(): void {
+    UIHelp.CloseUI(UIPlay_node, this);
+  }
+}
+registerComponent("UIPlay_node", UIPlay_node);
