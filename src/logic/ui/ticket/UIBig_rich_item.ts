@@ -6,7 +6,8 @@ import { EventMng } from "../../../manager/EventMng";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { amountText } from "./prizeDrawTexts";
 import { shortName } from "./bigPlayerTexts";
-import { RemotePicture } from "./remotePicture";
+import { keepSize } from "./pictures";
+import { showRemotePicture } from "../frist/remotePicture";
 
 /** One big player of the directory; "联系" shows the player's contact ids in the directory's pop-up. */
 export class UIBig_rich_item extends VirtualItem {
@@ -19,11 +20,9 @@ export class UIBig_rich_item extends VirtualItem {
 
   ui!: auto_big_rich_item;
   private record: BigPlayerRecord | null = null;
-  private picture: RemotePicture | null = null;
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_big_rich_item);
-    if (this.img_face) this.picture = new RemotePicture(this.img_face);
   }
 
   onShow(): void {
@@ -34,7 +33,7 @@ export class UIBig_rich_item extends VirtualItem {
     this.record = record;
     if (this.nameLbl) this.nameLbl.string = shortName(record.name);
     if (this.scoreLbl) this.scoreLbl.string = String(amountText(record.score, 2));
-    this.picture?.show(record.avatar);
+    if (this.img_face) void showRemotePicture(this.img_face, record.avatar, keepSize);
   }
 
   private onContact(): void {

@@ -10,7 +10,8 @@ import { UIHelp } from "../UIHelp";
 import { isBigPlayer } from "./bigPlayerPledge";
 import { byPledgeDescending, contactText, shortName } from "./bigPlayerTexts";
 import { amountText } from "./prizeDrawTexts";
-import { RemotePicture } from "./remotePicture";
+import { keepSize } from "./pictures";
+import { showRemotePicture } from "../frist/remotePicture";
 import { UIBig_rich_item } from "./UIBig_rich_item";
 import { UIBig_rich_updata } from "./UIBig_rich_updata";
 
@@ -29,13 +30,9 @@ export class UIBig_rich_node extends UIBase {
   private list: ListView | null = null;
   /** Counts list arrivals, so that of two arriving within one clear only the later is shown. */
   private arrival = 0;
-  private ownPicture!: RemotePicture;
-  private popPicture!: RemotePicture;
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_big_rich_node);
-    this.ownPicture = new RemotePicture(this.ui.big_rich_img);
-    this.popPicture = new RemotePicture(this.ui.big_rich_pop_img);
   }
 
   onShow(): void {
@@ -56,7 +53,7 @@ export class UIBig_rich_node extends UIBase {
     player.getUserInfo();
     player.onSetBigPlayerList();
     UIHelp.SetLabel(this.ui.big_rich_name, shortName(player.name));
-    this.ownPicture.show(player.avatar);
+    void showRemotePicture(this.ui.big_rich_img, player.avatar, keepSize);
     this.ui.icon_vip.active = player.isVip() || player.isFounder();
     this.showCancelButton();
   }
@@ -98,7 +95,7 @@ export class UIBig_rich_node extends UIBase {
     ui.big_rich_pop.active = true;
     UIHelp.SetLabel(ui.big_rich_pop_name_richtext, shortName(record.name));
     UIHelp.SetLabel(ui.big_rich_pop_doudou, `${amountText(record.score)}精粹`);
-    this.popPicture.show(record.avatar);
+    void showRemotePicture(this.ui.big_rich_pop_img, record.avatar, keepSize);
     UIHelp.SetLabel(ui.lab_wx, contactText(record.weixinid));
     UIHelp.SetLabel(ui.lab_qq, contactText(record.qqid));
   }

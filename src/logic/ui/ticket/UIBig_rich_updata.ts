@@ -8,7 +8,8 @@ import { displayText } from "../nodeHelp";
 import { isBigPlayer, pledgeAccepted, pledgePlaceholder, pledgeStep, type BigPlayerConfig } from "./bigPlayerPledge";
 import { shortName } from "./bigPlayerTexts";
 import { amountText } from "./prizeDrawTexts";
-import { RemotePicture } from "./remotePicture";
+import { keepSize } from "./pictures";
+import { showRemotePicture } from "../frist/remotePicture";
 import { UIBig_rich_helper } from "./UIBig_rich_helper";
 
 /** The pledge form: essence pledged in whole steps, with the player's contact ids for the directory. */
@@ -19,11 +20,9 @@ export class UIBig_rich_updata extends UIBase {
   ui!: auto_big_rich_updata;
   /** The last rules received; null until they arrive. */
   private config: BigPlayerConfig | null = null;
-  private picture!: RemotePicture;
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_big_rich_updata);
-    this.picture = new RemotePicture(this.ui.updata_useinfo_img);
   }
 
   onShow(): void {
@@ -50,7 +49,7 @@ export class UIBig_rich_updata extends UIBase {
 
   private drawCard(): void {
     const player = GameDataCenter.player;
-    this.picture.show(player.avatar);
+    void showRemotePicture(this.ui.updata_useinfo_img, player.avatar, keepSize);
     UIHelp.SetLabel(this.ui.updata_useinfo_name, shortName(player.name));
     UIHelp.SetLabel(this.ui.lab_has_jingcui, amountText(player.doudou));
   }

@@ -6,7 +6,8 @@ import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { phoneCheckTip } from "../login/phoneCheck";
 import { UIHelp } from "../UIHelp";
 import { fragmentCountText, hasFullSet } from "./fragmentTexts";
-import { RemotePicture } from "./remotePicture";
+import { showRemotePicture } from "../frist/remotePicture";
+import { MyTools } from "../../../utils/MyTools";
 import { UIText_input_pop, type ShippingInput } from "./UIText_input_pop";
 
 /** The shipping dialog's phone check: a mainland mobile number, with its own tip when refused. */
@@ -23,11 +24,9 @@ export class UISui_pian_item extends VirtualItem {
 
   ui!: auto_sui_pian_item;
   private record: FragmentRecord | null = null;
-  private picture!: RemotePicture;
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_sui_pian_item);
-    this.picture = new RemotePicture(this.ui.img_icon, this.ui.img_size);
   }
 
   onShow(): void {
@@ -36,7 +35,7 @@ export class UISui_pian_item extends VirtualItem {
 
   onInitItem(record: FragmentRecord): void {
     this.record = record;
-    this.picture.show(record.url);
+    void showRemotePicture(this.ui.img_icon, record.url, (icon) => MyTools.scaleToSize(icon, this.ui.img_size));
     UIHelp.SetLabel(this.ui.label_name, record.name);
     UIHelp.SetLabel(this.ui.label_number, fragmentCountText(record.myfragment, record.fragment));
     UIHelp.SetBtnGrayState(this.ui.btn_change, !hasFullSet(record.myfragment, record.fragment));

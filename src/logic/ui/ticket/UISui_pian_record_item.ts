@@ -4,7 +4,8 @@ import type { FragmentExchangeRecord } from "../../../data/model/PlayerRecords";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { UIHelp } from "../UIHelp";
 import { shippingStatusText } from "./fragmentTexts";
-import { RemotePicture } from "./remotePicture";
+import { showRemotePicture } from "../frist/remotePicture";
+import { MyTools } from "../../../utils/MyTools";
 
 /** One past exchange of fragments for a prize, with its shipping state. */
 export class UISui_pian_record_item extends VirtualItem {
@@ -12,15 +13,13 @@ export class UISui_pian_record_item extends VirtualItem {
   static className = "UISui_pian_record_item";
 
   ui!: auto_sui_pian_record_item;
-  private picture!: RemotePicture;
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_sui_pian_record_item);
-    this.picture = new RemotePicture(this.ui.img_icon, this.ui.img_size);
   }
 
   onInitItem(record: FragmentExchangeRecord): void {
-    this.picture.show(record.url);
+    void showRemotePicture(this.ui.img_icon, record.url, (icon) => MyTools.scaleToSize(icon, this.ui.img_size));
     UIHelp.SetLabel(this.ui.label_name, record.name);
     UIHelp.SetLabel(this.ui.label_date, record.createtime);
     UIHelp.SetLabel(this.ui.label_status, shippingStatusText(record.status));

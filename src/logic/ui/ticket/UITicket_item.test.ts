@@ -19,7 +19,7 @@ import {
   settle,
   textOf,
   tipShown,
-} from "./prizes.testkit";
+} from "./prizes.testing";
 import { UITicket_item } from "./UITicket_item";
 
 const RESULT = "hall/getphysicallotteryrollresult";
@@ -86,10 +86,10 @@ describe("a real-prize row", () => {
 
   it("keeps its picture hidden until it has loaded", async () => {
     const [row] = await showRows(draw());
-    expect(row.ui.ticket_prize_img.opacity).toBe(0);
+    expect(row.ui.ticket_prize_img.active).toBe(false);
     game.assets.find("http://pic/earphone.png").finish(png(60, 60));
     await settle(game, 0);
-    expect(row.ui.ticket_prize_img.opacity).toBe(255);
+    expect(row.ui.ticket_prize_img.active).toBe(true);
   });
 
   it("counts down every 0.1 s, the first time 0.1 s after it was filled", async () => {

@@ -16,7 +16,8 @@ import {
   msUntilDraw,
   stakedText,
 } from "./prizeDrawTexts";
-import { RemotePicture } from "./remotePicture";
+import { keepSize } from "./pictures";
+import { showRemotePicture } from "../frist/remotePicture";
 
 /** The result of one real-prize draw ("hall/getphysicallotteryrollresult"). */
 export interface PrizeDrawResult {
@@ -55,14 +56,12 @@ export class UITicket_item extends VirtualItem {
   /** The record the row shows and acts on. */
   vo: PrizeDrawRecord | null = null;
 
-  private picture!: RemotePicture;
   private countdown: Timer | null = null;
   /** Holds first the loading dots, then the reload after a result; starting one stops the other. */
   private slot: Timer | null = null;
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_ticket_item);
-    this.picture = new RemotePicture(this.ui.ticket_prize_img);
   }
 
   onShow(): void {
@@ -85,7 +84,7 @@ export class UITicket_item extends VirtualItem {
     UIHelp.SetLabel(ui.lab_canyu, staked ? "取出奖券" : "参与抽奖");
     this.showJoinButton(!staked);
     UIHelp.SetLabel(ui.ticket_prize_doec, expectedFragmentsText(record.canget));
-    this.picture.show(record.url);
+    void showRemotePicture(this.ui.ticket_prize_img, record.url, keepSize);
   }
 
   // ---- waiting, loading, result ------------------------------------------------------------------------------

@@ -20,7 +20,7 @@ import {
   tipShown as tipShownIn,
   typeText,
   until,
-} from "./prizes.testkit";
+} from "./prizes.testing";
 import { UIBig_rich_helper } from "./UIBig_rich_helper";
 import { UIBig_rich_item } from "./UIBig_rich_item";
 import { UIBig_rich_node } from "./UIBig_rich_node";

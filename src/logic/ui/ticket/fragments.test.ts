@@ -19,7 +19,7 @@ import {
   textOf,
   tipShown as tipShownIn,
   typeText,
-} from "./prizes.testkit";
+} from "./prizes.testing";
 import { UISui_pian_item } from "./UISui_pian_item";
 import { UISui_pian_node } from "./UISui_pian_node";
 import { UISui_pian_record } from "./UISui_pian_record";
@@ -102,12 +102,12 @@ describe("the fragment list", () => {
     expect(openScreen(UIText_input_pop)).toBeNull();
   });
 
-  it("keeps a row's picture transparent until it has loaded, then fits it into its frame", async () => {
+  it("keeps a row's picture hidden until it has loaded, then fits it into its frame", async () => {
     const [row] = await openFragments(prize());
-    expect(row.ui.img_icon.opacity).toBe(0);
+    expect(row.ui.img_icon.active).toBe(false);
     game.assets.find("http://pic/earphone.png").finish(png(260, 130));
     await settle(game, 0);
-    expect(row.ui.img_icon.opacity).toBe(255);
+    expect(row.ui.img_icon.active).toBe(true);
     expect(row.ui.img_icon.width * row.ui.img_icon.scaleX).toBeCloseTo(130);
     expect(row.ui.img_icon.height * row.ui.img_icon.scaleY).toBeCloseTo(65);
   });

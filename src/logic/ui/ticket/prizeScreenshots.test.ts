@@ -14,7 +14,7 @@ import {
   settle,
   showScreen,
   typeText,
-} from "./prizes.testkit";
+} from "./prizes.testing";
 import { UIBig_rich_helper } from "./UIBig_rich_helper";
 import { UIBig_rich_item } from "./UIBig_rich_item";
 import { UIBig_rich_node } from "./UIBig_rich_node";

@@ -7,7 +7,7 @@ import { GameDataCenter } from "../../../data/GameDataCenter";
 import { ConfigModule } from "../../../data/model/ConfigModule";
 import { DeploySettings } from "../../../data/model/DeploySettings";
 import { UIHelp } from "../UIHelp";
-import { bootPrizes, endPrizes, openScreen, rowsIn, textOf, tipTexts, typeText, until } from "./prizes.testkit";
+import { bootPrizes, endPrizes, openScreen, rowsIn, textOf, tipTexts, typeText, until } from "./prizes.testing";
 import { UIBig_rich_item } from "./UIBig_rich_item";
 import { UIBig_rich_node } from "./UIBig_rich_node";
 import { UIBig_rich_updata } from "./UIBig_rich_updata";
