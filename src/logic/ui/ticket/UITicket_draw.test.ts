@@ -145,6 +145,19 @@ describe("the draw pop-up's countdown", () => {
   });
 });
 
+it("two busy results leave one retry, timed from the later one", async () => {
+  vi.spyOn(Math, "random").mockReturnValue(0);
+  await answerPage(game, 600);
+  GameDataCenter.player.onGetTicketResult();
+  await answerResult(game, { busy: 1 });
+  game.frames.advance(500, 100);
+  EventMng.emit(GameEvent.TICKETRESULT, { busy: "1" });
+  game.frames.advance(999, 111);
+  expect(results()).toBe(1);
+  game.frames.advance(3000, 100);
+  expect(results()).toBe(2);
+});
+
 describe("the draw pop-up's result", () => {
   beforeEach(async () => {
     await answerPage(game, 1);
