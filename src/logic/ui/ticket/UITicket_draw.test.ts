@@ -5,7 +5,7 @@ import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { EventMng } from "../../../manager/EventMng";
 import { UIMng } from "../../../manager/UIMng";
-import { png, rowsIn, servePicture } from "../frist/screens.testkit";
+import { png, rowsIn, servePicture } from "../frist/screens.testing";
 import { UITips } from "../tips/UITips";
 import {
   answerPage,
@@ -20,7 +20,7 @@ import {
   showScreen,
   textOf,
   timesSent,
-} from "./ticket.testkit";
+} from "./ticket.testing";
 import { UITicket_draw } from "./UITicket_draw";
 import { UITicket_draw_item } from "./UITicket_draw_item";
 import { UITicket_helper } from "./UITicket_helper";

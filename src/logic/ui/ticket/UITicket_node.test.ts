@@ -24,7 +24,7 @@ import {
   textOf,
   timesSent,
   toWholeSecond,
-} from "./ticket.testkit";
+} from "./ticket.testing";
 import { UITicket_helper } from "./UITicket_helper";
 import type { UITicket_node } from "./UITicket_node";
 

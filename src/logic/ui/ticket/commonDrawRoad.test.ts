@@ -8,8 +8,8 @@ import { GameDataCenter } from "../../../data/GameDataCenter";
 import { ConfigModule } from "../../../data/model/ConfigModule";
 import { DeploySettings } from "../../../data/model/DeploySettings";
 import { EventMng } from "../../../manager/EventMng";
-import { tipsShown, until } from "../frist/screens.testkit";
-import { bootTicket, endScreens, mountTab, openPopup, textOf } from "./ticket.testkit";
+import { tipsShown, until } from "../frist/screens.testing";
+import { bootTicket, endScreens, mountTab, openPopup, textOf } from "./ticket.testing";
 import type { TicketPageInfo } from "./commonDraw";
 import type { UITicket_node } from "./UITicket_node";
 

@@ -5,7 +5,7 @@ import { GameDataCenter } from "../../../data/GameDataCenter";
 import { UIMng } from "../../../manager/UIMng";
 import { openScreenByName } from "../../../network/openScreenByName";
 import { PICTURE_BASE, startMainScene, type MainSceneHarness } from "../scene/mainScene.testing";
-import { pageInfo, textOf, toWholeSecond } from "./ticket.testkit";
+import { pageInfo, textOf, toWholeSecond } from "./ticket.testing";
 import { UITicket_draw } from "./UITicket_draw";
 import { UITicket_helper } from "./UITicket_helper";
 import { UITicket_node } from "./UITicket_node";

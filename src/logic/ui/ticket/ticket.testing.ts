@@ -6,12 +6,12 @@ import type { TestGame } from "@engine/testing/index.js";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { UserRecord } from "../../../data/model/PlayerRecords";
 import { UIMng } from "../../../manager/UIMng";
-import { bootScreens, commandsSent, reply, settle } from "../frist/screens.testkit";
+import { bootScreens, commandsSent, reply, settle } from "../frist/screens.testing";
 import type { TicketPageInfo } from "./commonDraw";
 import { UITicket_draw } from "./UITicket_draw";
 import { UITicket_node } from "./UITicket_node";
 
-export { commandsSent, endScreens, reply, refuse, settle, showScreen, tipsShown } from "../frist/screens.testkit";
+export { commandsSent, endScreens, reply, refuse, settle, showScreen, tipsShown } from "../frist/screens.testing";
 
 /** A booted game with the player's balances. */
 export function bootTicket(balances: UserRecord = {}): TestGame {
