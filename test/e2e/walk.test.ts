@@ -28,6 +28,7 @@ const has = {
   parkedCell: built("resources/prefab/frist/yetStop_car.json"),
   shop: built("resources/prefab/frist/shop_node.json"),
   garage: built("resources/prefab/frist/select_car.json"),
+  signIn: built("resources/prefab/frist/sign_node.json"),
 };
 /** Creatures are bought in the shop, parked from the garage and shown in their slots. */
 const canPark = has.shop && has.garage && has.parkedCell;
@@ -95,6 +96,12 @@ async function parkFromGarage(game: GamePage, player: Player): Promise<void> {
 async function closeGarage(game: GamePage): Promise<void> {
   await game.tap("select_car/btn_close");
   await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("select_car"));
+}
+
+/** The main scene opens the sign-in screen over the hall on the first visit of a day: close it. */
+async function closeSignIn(game: GamePage): Promise<void> {
+  await game.tap("sign_node/btn_close");
+  await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("sign_node"));
 }
 
 /** The main scene shows the stand-in's notice (it has not been turned off today): close it. */
@@ -177,8 +184,10 @@ describe.skipIf(!has.login)("the main road, walked in Chromium", () => {
     await expect.poll(() => game.texts("gold_box")).toContain(shown(player.balances.coin));
     await expect.poll(() => game.texts("ticket_box")).toContain(shown(player.balances.coupon));
     await expect.poll(() => game.texts("money_box")).toContain(`${shown(player.balances.money)}个`);
+    if (has.signIn) await game.waitForNode("sign_node/btn_close");
     await game.settle(800);
     await game.screenshot("07-main-scene");
+    if (has.signIn) await closeSignIn(game);
     await closeNotice(game);
     // Nothing is parked yet: the six slots are empty.
     await game.settle(500);
@@ -367,6 +376,7 @@ describe.skipIf(!has.login)("the emulated Android host", () => {
   it.skipIf(!canPark)("buys one in the shop and parks it from the garage's icon", async () => {
     const deviceId: string = await game.page.evaluate(() => (window as any).__devHost.deviceId);
     const player = stack.server.state.playerByWxCode(`dev-wx-${deviceId}`)!;
+    if (has.signIn) await closeSignIn(game);
     await closeNotice(game);
     await game.tap("icon_shop");
     await buyInShop(game, player, 1);
