@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ScrollView, Toggle } from "@engine";
 import { centreOf, tap, tapAt, type TestGame } from "@engine/testing/index.js";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import {
   allKinds,
-  bootScreens,
   commandsSent,
-  endScreens,
   isClosed,
   KINDS,
   kindRows,
@@ -27,22 +25,14 @@ import {
   showScreen,
   tipsShown,
   WANT_BUY_ORDERS,
+  gameForEachTest,
 } from "./market.testkit";
 import { UIConsignment } from "./UIConsignment";
 import { UIConsignment_record } from "./UIConsignment_record";
 import { UIOrder } from "./UIOrder";
 
 let game: TestGame;
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  game = bootScreens({ fen: 321 });
-});
-
-afterEach(async () => {
-  await endScreens(game);
-  vi.restoreAllMocks();
-});
+gameForEachTest({ fen: 321 }, (g) => (game = g));
 
 const isChecked = (node: UIConsignment["ui"]["toggle1"]) => node.getComponent(Toggle)!.isChecked;
 const dialogTexts = (market: UIConsignment) =>
@@ -293,16 +283,14 @@ describe("filling an order", () => {
 
 describe("leaving the market for the screens above it", () => {
   it.each([
-    ["btn_my_shou", UIOrder, 1],
-    ["btn_my_sell", UIOrder, 2],
-    ["btn_record", UIConsignment_record, undefined],
-  ] as const)("%s opens its screen over the market, which stays open", async (button, screen, kind) => {
+    ["btn_my_shou", () => openScreen(UIOrder)?.type, 1],
+    ["btn_my_sell", () => openScreen(UIOrder)?.type, 2],
+    ["btn_record", () => openScreen(UIConsignment_record) !== null, true],
+  ] as const)("%s opens its screen over the market, which stays open", async (button, opened, expected) => {
     const market = await openMarket(game);
     expect(tap(market.ui[button])).toBe(true);
     await settle(game, 2);
-    const opened = openScreen(screen);
-    expect(opened).not.toBeNull();
-    if (kind !== undefined) expect((opened as UIOrder).type).toBe(kind);
+    expect(opened()).toBe(expected);
     expect(isClosed(market)).toBe(false);
     // The screen above takes the taps.
     expect(tap(market.ui.all_car)).toBe(false);

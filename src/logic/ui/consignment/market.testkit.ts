@@ -1,13 +1,31 @@
 // Shared by the market tests: opening the market screens over the HTTP fake, answering their requests and
 // reading what their lists show.
+import { afterEach, beforeEach, vi } from "vitest";
 import { ScrollView, type Component, type Node } from "@engine";
 import type { TestGame } from "@engine/testing/index.js";
-import { labelOf, reply, rowsIn, showScreen } from "../frist/screens.testkit";
+import { bootScreens, endScreens, labelOf, reply, rowsIn, showScreen } from "../frist/screens.testkit";
 import { UIConsignment } from "./UIConsignment";
 import { UIConsignment_all_item } from "./UIConsignment_all_item";
 import { UIConsignment_item } from "./UIConsignment_item";
 
 export * from "../frist/screens.testkit";
+
+/**
+ * A new game for every test of the file, with the player's balances, handed to `use` before each test;
+ * console lines are kept quiet.
+ */
+export function gameForEachTest(balances: Parameters<typeof bootScreens>[0], use: (game: TestGame) => void): void {
+  let game: TestGame;
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    game = bootScreens(balances);
+    use(game);
+  });
+  afterEach(async () => {
+    await endScreens(game);
+    vi.restoreAllMocks();
+  });
+}
 
 /** Two sale orders of other players, as "hall/salelist" brings them. */
 export const SALE_ORDERS = [
