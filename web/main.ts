@@ -1,9 +1,18 @@
+/// <reference types="vite/client" />
 import { director, FetchAssetSource, input, setAssetSource, setEditBoxHost, setImageDecoder } from "@engine";
+import { startDevHost } from "./devHost/index.js";
 import { startBrowserHost } from "./host.js";
 import { pageImageDecoder } from "./pageImages.js";
 
 // The browser entry: the page becomes the engine's platform and the first scene loads. Files load from
 // the folder of the page (the build copies assets/ beside it); "?scene=name" opens another scene.
+
+// Every script of the game runs its top level once, in source-path order, before the first scene opens:
+// that registers the screens under their class names and installs the host callbacks. Test support kept
+// beside the scripts (*.test.ts, *.testing.ts, *Harness.ts) stays out of the page.
+import.meta.glob(["../src/**/*.ts", "!../src/**/*.test.ts", "!../src/**/*.testing.ts", "!../src/**/*Harness.ts"], {
+  eager: true,
+});
 
 setAssetSource(new FetchAssetSource(new URL("./", location.href).href));
 setImageDecoder(pageImageDecoder);
@@ -14,6 +23,7 @@ const host = startBrowserHost({
   input,
 });
 setEditBoxHost(host.editBoxes);
+startDevHost(host, document.getElementById("stage") as HTMLElement);
 
 const first = new URLSearchParams(location.search).get("scene") || "login";
 director.loadScene(first, (err) => {

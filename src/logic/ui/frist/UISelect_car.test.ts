@@ -18,7 +18,7 @@ import {
   settle,
   showScreen,
   tipsShown,
-} from "./screens.testkit";
+} from "./screens.testing";
 import { UISelect_car } from "./UISelect_car";
 import { UISelect_item } from "./UISelect_item";
 

@@ -18,7 +18,7 @@ import {
   settle,
   showScreen,
   tipsShown,
-} from "./screens.testkit";
+} from "./screens.testing";
 import { UISelect_car } from "./UISelect_car";
 import { UIShop_item } from "./UIShop_item";
 import { UIShop_node } from "./UIShop_node";

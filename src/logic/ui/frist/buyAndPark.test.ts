@@ -10,7 +10,7 @@ import { ConfigModule } from "../../../data/model/ConfigModule";
 import { DeploySettings } from "../../../data/model/DeploySettings";
 import { EventMng } from "../../../manager/EventMng";
 import { UIHelp } from "../UIHelp";
-import { bootScreens, endScreens, labelOf, openScreen, rowsIn, tipsShown, until } from "./screens.testkit";
+import { bootScreens, endScreens, labelOf, openScreen, rowsIn, tipsShown, until } from "./screens.testing";
 import { UISelect_car } from "./UISelect_car";
 import { UISelect_item } from "./UISelect_item";
 import { UIShop_item } from "./UIShop_item";

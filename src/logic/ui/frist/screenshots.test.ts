@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { director, ScrollView } from "@engine";
 import { centreOf, pixelAt, renderScene, saveScreenshot, tap, type TestGame } from "@engine/testing/index.js";
-import { bootScreens, endScreens, reply, rowsIn, serveAllPictures, settle, showScreen } from "./screens.testkit";
+import { bootScreens, endScreens, reply, rowsIn, serveAllPictures, settle, showScreen } from "./screens.testing";
 import { UISelect_car } from "./UISelect_car";
 import { UISelect_item } from "./UISelect_item";
 import { UIShop_item } from "./UIShop_item";

@@ -16,7 +16,7 @@ import {
   settle,
   showScreen,
   tipsShown,
-} from "../frist/screens.testkit";
+} from "../frist/screens.testing";
 import { UIConfirmDialog } from "../tips/UIConfirmDialog";
 import { UIBox } from "./UIBox";
 

@@ -1,0 +1,335 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { existsSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { TestClient } from "../../dev/testClient";
+import type { Player } from "../../dev/state";
+import { DeploySettings } from "../../src/data/model/DeploySettings";
+import { Utils } from "../../src/utils/Utils";
+import { launchChromium } from "../browser/harness";
+import { GamePage, repoRoot, startGameStack, type GameStack } from "./stack";
+
+// The main road in Chromium against the stand-in: every step taps what is drawn and types into the page's
+// inputs. Steps whose screens are not in the build yet are skipped (the skip names the screen), so the
+// walk goes as far as the game does; screenshots of each step land in .tmp/e2e/.
+
+const SHOTS = join(repoRoot, ".tmp/e2e");
+const PHONE = "13800138000";
+const PASSWORD = "walk-pass-1";
+const TWELVE_HOURS_MS = 12 * 3600 * 1000;
+/** The cheapest creature of the stand-in's shop, priced in copper coins. */
+const CREATURE_KIND = 1;
+
+const built = (path: string) => existsSync(join(repoRoot, "assets", path));
+const has = {
+  login: built("scene/login.json"),
+  agreement: built("resources/prefab/xieyi/xieyi.json"),
+  register: built("resources/prefab/login/register.json"),
+  phoneLogin: built("resources/prefab/login/phoneLogin.json"),
+  main: built("scene/mianScene.json"),
+  parkedCell: built("resources/prefab/frist/yetStop_car.json"),
+  shop: built("resources/prefab/frist/shop_node.json"),
+  garage: built("resources/prefab/frist/select_car.json"),
+};
+
+let stack: GameStack;
+
+beforeAll(async () => {
+  rmSync(SHOTS, { recursive: true, force: true });
+  stack = await startGameStack();
+}, 60000);
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+/** The SMS code the stand-in sent, read as a developer does: from its /dev/sms page. */
+async function smsCode(phone: string): Promise<string> {
+  const reply = await (await fetch(`${stack.server.url}/dev/sms?phone=${phone}`)).json();
+  expect(reply.data.code).toBe(stack.server.smsCode(phone));
+  return reply.data.code as string;
+}
+
+/**
+ * Buys and parks creatures for a player through the stand-in's API, as a second client of the same account
+ * would: the shop and garage screens are not built yet. `agedMs` moves a parking's start back, as if that
+ * much time had passed since.
+ */
+async function parkThroughApi(player: Player, agedMs: number[]): Promise<number[]> {
+  const client = new TestClient(stack.server.url, DeploySettings.SIGN_SALT, Date.now);
+  Object.assign(client.account, {
+    jwt: stack.server.state.issueToken(player),
+    uid: String(player.id),
+    deviceid: "seed",
+  });
+  const parkids: number[] = [];
+  for (const aged of agedMs) {
+    for (const [command, query] of [
+      ["hall/buycar", { carid: CREATURE_KIND }],
+      ["hall/usecar", { goodsid: CREATURE_KIND }],
+    ] as const) {
+      const reply = await client.send(command, query);
+      expect(reply.errcode, `${command}: ${reply.errmsg}`).toBe(0);
+    }
+    const slot = player.slots.filter((s) => s !== null).at(-1)!;
+    slot.sinceMs -= aged;
+    parkids.push(slot.parkid);
+  }
+  return parkids;
+}
+
+/** The main scene shows the stand-in's notice (it has not been turned off today): close it. */
+async function closeNotice(game: GamePage): Promise<void> {
+  await game.waitForNode("bandID");
+  await game.tap("btn_close_pop");
+  await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("bandID")?.active);
+}
+
+const parkedIds = (player: Player) => player.slots.filter((s) => s !== null).map((s) => s!.parkid);
+
+describe.skipIf(!has.login)("the main road, walked in Chromium", () => {
+  let game: GamePage;
+
+  beforeAll(async () => {
+    game = new GamePage(await stack.context.newPage(), SHOTS);
+    await game.open(stack.url);
+  });
+
+  it("opens on the login scene", async () => {
+    await game.waitForScene("login");
+    await game.waitForNode("btn_phone");
+    expect(await game.texts()).toContain("欢迎来到Solvenna");
+    await game.settle();
+    await game.screenshot("01-login");
+    expect(game.errors).toEqual([]);
+  });
+
+  it.skipIf(!has.agreement)("shows the user agreement and accepts it", async () => {
+    await game.tap("lab2");
+    await game.waitForText("用户协议（开发版）");
+    await game.settle(800);
+    await game.screenshot("02-agreement");
+    await game.tap("xieyi/btn_close");
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("xieyi"));
+    const before = await game.checked("xy");
+    await game.tap("xy");
+    expect(await game.checked("xy")).toBe(!before);
+    if (!(await game.checked("xy"))) await game.tap("xy");
+    expect(await game.checked("xy")).toBe(true);
+    await game.screenshot("03-agreement-accepted");
+  });
+
+  it.skipIf(!has.register)("registers a phone number with the SMS code from the server", async () => {
+    await game.tap("btn_register");
+    await game.waitForNode("register/text_phone");
+    await game.typeInto("register/text_phone", PHONE);
+    await game.tap("register/btn_getCode");
+    await game.waitForText("验证码发送成功");
+    const code = await smsCode(PHONE);
+    await game.typeInto("register/text_code", code);
+    await game.typeInto("register/text_pass", PASSWORD);
+    await game.typeInto("register/text_pass2", PASSWORD);
+    await game.screenshot("04-register-filled");
+    await game.tap("register/btn_register");
+    await game.waitForText("注册成功，请登录");
+    expect(stack.server.state.playerByPhone(PHONE)).toBeDefined();
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("register"));
+    await game.screenshot("05-registered");
+  });
+
+  it.skipIf(!has.register)(
+    "has two creatures parked, one of them for twelve hours (shop and garage not built)",
+    async () => {
+      const player = stack.server.state.playerByPhone(PHONE)!;
+      expect(await parkThroughApi(player, [TWELVE_HOURS_MS, 0])).toHaveLength(2);
+    },
+  );
+
+  it.skipIf(!has.phoneLogin)("logs in by phone with the SMS code, every request signed", async () => {
+    await game.tap("btn_phone");
+    await game.typeInto("phoneLogin/text_phone", PHONE);
+    await game.tap("phoneLogin/btn_getCode");
+    await game.waitForText("验证码发送成功");
+    await game.typeInto("phoneLogin/text_code", await smsCode(PHONE));
+    await game.screenshot("06-phone-login-filled");
+    const from = stack.serverLog.length;
+    await game.tap("phoneLogin/btn_login");
+    const player = stack.server.state.playerByPhone(PHONE)!;
+    await expect.poll(() => stack.serverLog.slice(from)).toContain(`hall/getmyinfo ok uid=${player.id}`);
+    expect(stack.serverLog.slice(from).filter((line) => line.includes("refused"))).toEqual([]);
+  });
+
+  it.skipIf(!has.main)("shows the main scene with the balances", async () => {
+    await game.waitForScene("mianScene");
+    const player = stack.server.state.playerByPhone(PHONE)!;
+    await game.waitForNode("lab_gold_num");
+    // The top bar shows the server's record: copper coins, tickets and cash, in the game's units.
+    const shown = (amount: number) => String(Utils.convertShow(amount, 2));
+    await expect.poll(() => game.texts("gold_box")).toContain(shown(player.balances.coin));
+    await expect.poll(() => game.texts("ticket_box")).toContain(shown(player.balances.coupon));
+    await expect.poll(() => game.texts("money_box")).toContain(`${shown(player.balances.money)}个`);
+    await game.settle(800);
+    await game.screenshot("07-main-scene");
+    await closeNotice(game);
+    if (has.parkedCell) await game.waitForNode("car2/car");
+    await game.settle(500);
+    await game.screenshot("08-main-scene-hall");
+    expect(game.errors).toEqual([]);
+  });
+
+  it.skipIf(!has.parkedCell)("takes back the creature parked for twelve hours", async () => {
+    const player = stack.server.state.playerByPhone(PHONE)!;
+    const [old, young] = parkedIds(player);
+    const coinBefore = player.balances.coin;
+    const tipsBefore = await game.countText("取出成功");
+    await game.tap("car1/car");
+    await game.waitForMoreText("取出成功", tipsBefore);
+    expect(parkedIds(player)).toEqual([young]);
+    expect(parkedIds(player)).not.toContain(old);
+    expect(player.balances.coin).toBeGreaterThan(coinBefore);
+    // The slots are rebuilt: the creature left is the only one shown, and the top bar has the new balance.
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("car2/car"));
+    await expect.poll(() => game.texts("gold_box")).toContain(String(Utils.convertShow(player.balances.coin, 2)));
+    await game.settle(300);
+    await game.screenshot("11-taken-back");
+  });
+
+  it.skipIf(!has.parkedCell)("settles the other one early after a reward video", async () => {
+    const player = stack.server.state.playerByPhone(PHONE)!;
+    const from = stack.serverLog.length;
+    await game.tap("car1/car");
+    await game.waitForNode("early_back/btn_open");
+    await game.settle(300);
+    await game.screenshot("12-early-settlement");
+    const tipsBefore = await game.countText("取出成功");
+    await game.tap("early_back/btn_open");
+    await game.waitForMoreText("取出成功", tipsBefore);
+    expect(parkedIds(player)).toEqual([]);
+    // Off the native platforms the reward follows at once: the report, then the take back.
+    const lines = stack.serverLog.slice(from);
+    const report = lines.indexOf(`admin/config/videoCallBack ok uid=${player.id}`);
+    const takeback = lines.indexOf(`hall/takeback ok uid=${player.id}`);
+    expect(report).toBeGreaterThanOrEqual(0);
+    expect(takeback).toBeGreaterThan(report);
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("early_back"));
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("car1/car"));
+    await game.screenshot("13-settled-early");
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describe.skipIf(!has.agreement)("refused requests, driven from the page", () => {
+  let game: GamePage;
+
+  beforeAll(async () => {
+    game = new GamePage(await stack.context.newPage(), SHOTS);
+    await game.open(stack.url);
+    await game.waitForScene("login");
+  });
+
+  it.each([
+    { kind: "query", errcode: 4001, tip: "签名错误" },
+    { kind: "header", errcode: 4001, tip: "签名错误" },
+    { kind: "stale", errcode: 4002, tip: "请求已过期，请校准手机时间" },
+  ] as const)(
+    "a tampered $kind is refused with $errcode and the player sees the tip",
+    async ({ kind, errcode, tip }) => {
+      const from = stack.serverLog.length;
+      const tipsBefore = await game.countText(tip);
+      await game.armTamper(kind, "hall/getagreement");
+      await game.tap("lab3");
+      const sent = await game.tamperedRequest();
+      expect(sent.url).toContain("/api/hall/getagreement?");
+      await expect.poll(() => stack.serverLog.slice(from)).toContain(`hall/getagreement refused ${errcode} ${tip}`);
+      await game.waitForMoreText(tip, tipsBefore);
+      await game.screenshot(`09-refused-${kind}`);
+      // The refused reply never reaches the screen: the agreement stays empty.
+      expect((await game.texts("xieyi")).some((t) => t.includes("隐私政策（开发版）"))).toBe(false);
+      await game.tap("xieyi/btn_close");
+      await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("xieyi"));
+    },
+  );
+
+  it("the same request untampered is answered", async () => {
+    await game.tap("lab3");
+    await game.waitForText("隐私政策（开发版）");
+    await game.tap("xieyi/btn_close");
+  });
+});
+
+describe.skipIf(!has.login)("the emulated Android host", () => {
+  let game: GamePage;
+  let inviterId = 0;
+  let phone: Awaited<ReturnType<typeof launchChromium>> | null = null;
+
+  beforeAll(async () => {
+    const inviter = stack.server.state.createPlayer(Date.now(), { nickname: "邀请人" });
+    inviterId = inviter.id;
+    // Another phone: its own storage (no cool-down left by the walk above) and its own device id.
+    phone = await launchChromium();
+    const page = await phone.context.newPage();
+    // The host's clipboard holds the inviter's id before the app starts, as after copying an invite.
+    await page.addInitScript((id) => {
+      sessionStorage.setItem("devhost.mode", "android");
+      sessionStorage.setItem("devhost.clipboard", id);
+    }, String(inviterId));
+    game = new GamePage(page, SHOTS);
+    await game.open(stack.url);
+    await game.waitForScene("login");
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it("logs in by WeChat through the host's callback, with the inviter read from the clipboard", async () => {
+    await game.waitForNode("btn_wx");
+    // The update check of a native start covers the panel until it ends (no update is offered here).
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("Hotupdate/bg")?.active);
+    if (!(await game.checked("xy"))) await game.tap("xy");
+    const from = stack.serverLog.length;
+    await game.tap("btn_wx");
+    const deviceId: string = await game.page.evaluate(() => (window as any).__devHost.deviceId);
+    await expect.poll(() => stack.serverLog.slice(from).find((l) => l.startsWith("hall/wxlogin ok"))).toBeTruthy();
+    const player = stack.server.state.playerByWxCode(`dev-wx-${deviceId}`);
+    expect(player).toBeDefined();
+    expect(player!.shangji).toBe(inviterId);
+    await expect.poll(() => stack.serverLog.slice(from)).toContain(`hall/getmyinfo ok uid=${player!.id}`);
+    const calls = await game.page.evaluate(() => (window as any).__devHost.calls.map((c: any) => c.methodName));
+    expect(calls).toEqual(expect.arrayContaining(["getClipContent", "wxLogin"]));
+    if (has.main) {
+      await game.waitForScene("mianScene");
+      await game.settle(800);
+    }
+    await game.screenshot("10-android-wechat-login");
+    expect(game.errors).toEqual([]);
+  });
+
+  it.skipIf(!has.parkedCell)("comes back later and settles early while the host plays the reward video", async () => {
+    const deviceId: string = await game.page.evaluate(() => (window as any).__devHost.deviceId);
+    const player = stack.server.state.playerByWxCode(`dev-wx-${deviceId}`)!;
+    await parkThroughApi(player, [0]);
+    await game.page.reload();
+    await game.waitForScene("login");
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("Hotupdate/bg")?.active);
+    if (!(await game.checked("xy"))) await game.tap("xy");
+    await game.tap("btn_wx");
+    await game.waitForScene("mianScene");
+    await closeNotice(game);
+    await game.tap("car1/car");
+    await game.tap("early_back/btn_open");
+    const from = stack.serverLog.length;
+    const ad = await game.page.waitForFunction(() =>
+      (window as any).__devHost.calls.find((c: any) => c.methodName === "loadAd"),
+    );
+    const request = JSON.parse(((await ad.jsonValue()) as { args: string[] }).args[0]);
+    expect(request).toEqual({ adSlot: "900000002", reward: 10, reward_name: "seeAD", userid: player.id });
+    // Nothing is reported while the video plays.
+    await game.settle(500);
+    expect(stack.serverLog.slice(from).some((l) => l.startsWith("admin/config/videoCallBack"))).toBe(false);
+    await game.screenshot("14-android-video-playing");
+    await game.waitForText("取出成功", 5000);
+    expect(parkedIds(player)).toEqual([]);
+    await game.screenshot("15-android-settled");
+    expect(game.errors).toEqual([]);
+  });
+});
