@@ -26,7 +26,7 @@ import {
   tipsShown,
   WANT_BUY_ORDERS,
   gameForEachTest,
-} from "./market.testkit";
+} from "./market.testing";
 import { UIConsignment } from "./UIConsignment";
 import { UIConsignment_record } from "./UIConsignment_record";
 import { UIOrder } from "./UIOrder";

@@ -15,7 +15,7 @@ import {
   showScreen,
   tipsShown,
   gameForEachTest,
-} from "./market.testkit";
+} from "./market.testing";
 import { UIConsignment_record } from "./UIConsignment_record";
 import { UIConsignment_record_item } from "./UIConsignment_record_item";
 

@@ -17,7 +17,7 @@ import {
   settle,
   tipsShown,
   gameForEachTest,
-} from "./market.testkit";
+} from "./market.testing";
 import type { UIConsignment } from "./UIConsignment";
 import { UIOrder } from "./UIOrder";
 import { UIOrder_item } from "./UIOrder_item";

@@ -19,7 +19,7 @@ import {
   rowsIn,
   tipsShown,
   until,
-} from "./market.testkit";
+} from "./market.testing";
 import { UIConsignment } from "./UIConsignment";
 import { UIConsignment_record } from "./UIConsignment_record";
 import { UIConsignment_record_item } from "./UIConsignment_record_item";

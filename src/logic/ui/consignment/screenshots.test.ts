@@ -13,7 +13,7 @@ import {
   settle,
   showScreen,
   gameForEachTest,
-} from "./market.testkit";
+} from "./market.testing";
 import { UIConsignment_record } from "./UIConsignment_record";
 import { UIOrder } from "./UIOrder";
 import { UIPublish_order } from "./UIPublish_order";

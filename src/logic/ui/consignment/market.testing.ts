@@ -3,12 +3,12 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { ScrollView, type Component, type Node } from "@engine";
 import type { TestGame } from "@engine/testing/index.js";
-import { bootScreens, endScreens, labelOf, reply, rowsIn, showScreen } from "../frist/screens.testkit";
+import { bootScreens, endScreens, labelOf, reply, rowsIn, showScreen } from "../frist/screens.testing";
 import { UIConsignment } from "./UIConsignment";
 import { UIConsignment_all_item } from "./UIConsignment_all_item";
 import { UIConsignment_item } from "./UIConsignment_item";
 
-export * from "../frist/screens.testkit";
+export * from "../frist/screens.testing";
 
 /**
  * A new game for every test of the file, with the player's balances, handed to `use` before each test;
