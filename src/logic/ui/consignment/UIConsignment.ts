@@ -152,7 +152,7 @@ export class UIConsignment extends UIBase {
   private onPickKind(record: KindChoice): void {
     if (!isRecord(record)) return;
     this.ui.ba_all.active = false;
-    GameDataCenter.consignment.getCarSaleList(this.type, kindIdOf(record) as number | string | undefined);
+    GameDataCenter.consignment.getCarSaleList(this.type, kindIdOf(record));
   }
 
   private onCloseAllCar(): void {

@@ -1,5 +1,5 @@
 import { SaleListType } from "../../../data/model/Car/ConsignmentRecords";
-import { isNumeric, isPresent, numberOf } from "../../../data/model/Car/ReplyFields";
+import { isNumeric, isPresent, numberOf, type Id } from "../../../data/model/Car/ReplyFields";
 import { displayText } from "../nodeHelp";
 import { plainDecimalText } from "../../../utils/DecimalText";
 
@@ -76,7 +76,7 @@ export function kindFilterText(name: unknown): string {
 }
 
 /** The id the market filters on for a picked kind: a kind's `id`, or an owned creature's `goodsid`. */
-export function kindIdOf(record: { id?: unknown; goodsid?: unknown }): unknown {
+export function kindIdOf(record: { id?: Id; goodsid?: Id }): Id | undefined {
   return isPresent(record.id) ? record.id : record.goodsid;
 }
 
