@@ -101,6 +101,16 @@ describe("the market's lists", () => {
     },
   );
 
+  it("a list of the type left behind that arrives after a tab switch is not shown under the new tab", async () => {
+    const market = await showScreen(game, UIConsignment);
+    tap(market.ui.toggle2);
+    await settle(game);
+    await replyList(game, SALE_ORDERS);
+    expect(orderRows(market)).toHaveLength(0);
+    await replyList(game, WANT_BUY_ORDERS);
+    expect(orderRowTexts(market).map((row) => row[3])).toEqual(WANT_BUY_ORDERS.map(() => "出售"));
+  });
+
   it("a refused list request leaves the last list on screen", async () => {
     const market = await openMarket(game);
     tap(market.ui.toggle2);
@@ -224,9 +234,9 @@ describe("the trade dialog", () => {
   it.each([
     [3, 0.5, "1.5个"],
     [2, "0.25", "0.5个"],
-    [3, 0.1, "0.30000000000000004个"],
+    [3, 0.1, "0.3个"],
     [2, "贵", "个"],
-  ])("%d units at %j cost %s, shortest exact form, no fee", async (units, price, total) => {
+  ])("%d units at %j cost %s, without binary noise, no fee", async (units, price, total) => {
     const market = await openMarket(game, [{ ...SALE_ORDERS[0], price, num: 9 }]);
     await openDialog(market, 0);
     for (let i = 1; i < units; i++) tap(market.ui.buy_power_info_jia);

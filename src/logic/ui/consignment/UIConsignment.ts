@@ -129,6 +129,8 @@ export class UIConsignment extends UIBase {
 
   private onSaleList(data: SaleListData): void {
     if (!isRecord(data) || !Array.isArray(data.list)) return;
+    // A list of the other type, asked for before a tab switch, arrives late: the newer request's reply follows.
+    if (data.listType !== undefined && Number(data.listType) !== Number(this.type)) return;
     UIHelp.SetLabel(this.ui.lab_all_car, kindFilterText(isRecord(data.info) ? data.info.name : undefined));
     this.orders.clearAll();
     for (const order of data.list) this.orders.push(order, this.type);

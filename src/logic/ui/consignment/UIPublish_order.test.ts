@@ -164,7 +164,7 @@ describe("the publishing screen", () => {
     ["", "60", "预付精粹个数:60"],
     ["3", "", "预付精粹个数:0"],
     ["2", "60.5", "预付精粹个数:121"],
-    ["3", "0.1", "预付精粹个数:0.30000000000000004"],
+    ["3", "0.1", "预付精粹个数:0.3"],
     ["2", ".", "预付精粹个数:0"],
   ])("want-buy prepays for quantity %j at %j: %s", async (quantity, price, text) => {
     const { publish } = await openPublishing(1);

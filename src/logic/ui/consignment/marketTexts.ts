@@ -24,11 +24,13 @@ export function listsSaleOrders(listType: unknown): boolean {
 }
 
 /**
- * A product of two amounts in the shortest decimal text that reads back as the same double (3 × 0.1 gives
- * "0.30000000000000004"), never in exponent form; "" when either is no number.
+ * A product of two amounts as plain decimal text (3 × 0.1 gives "0.3"), never in exponent form; "" when
+ * either is no number.
  */
 export function productText(a: unknown, b: unknown): string {
-  const product = numberOf(a) * numberOf(b);
+  // Read back at 15 significant digits: the binary noise of multiplying decimal prices (3 × 0.1) is no amount
+  // a player should see.
+  const product = Number((numberOf(a) * numberOf(b)).toPrecision(15));
   return Number.isFinite(product) ? (plainDecimalText(product === 0 ? 0 : product) ?? "") : "";
 }
 
