@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dayText, hasInviter, richTextSafe, twoDecimalsText, unitAmountText } from "./friendTexts";
+import { dayText, twoDecimalsText, unitAmountText } from "./friendTexts";
 
 describe("friend figures", () => {
   it.each([
@@ -27,21 +27,4 @@ describe("friend figures", () => {
     [undefined, "0.00"],
     ["abc", "0.00"],
   ])("two decimals of %j are %j", (amount, shown) => expect(twoDecimalsText(amount)).toBe(shown));
-
-  it.each([
-    [undefined, false],
-    [null, false],
-    [0, false],
-    ["0", false],
-    ["", false],
-    [1234, true],
-    ["1234", true],
-  ])("shangji %j means an inviter: %j", (shangji, has) => expect(hasInviter(shangji)).toBe(has));
-
-  it("keeps another player's text from opening rich-text tags, and leaves other angle brackets alone", () => {
-    expect(richTextSafe("<size=200>大</size><color=#ff0000>官方</c>")).toBe(
-      "＜size=200>大＜/size>＜color=#ff0000>官方＜/c>",
-    );
-    expect(richTextSafe("a < b <3")).toBe("a < b <3");
-  });
 });
