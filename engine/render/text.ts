@@ -59,6 +59,9 @@ export class TextMeasurer {
     const hit = this.baselines.get(font);
     if (hit !== undefined) return hit;
     this.ctx.font = font;
+    // Font box metrics are measured from the current baseline; a drawer (the placeholder box) may have left
+    // another one set, which would shift every label measured after it.
+    this.ctx.textBaseline = "alphabetic";
     const m = this.ctx.measureText("中") as { fontBoundingBoxAscent?: number; fontBoundingBoxDescent?: number };
     const size = parseFloat(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? "12");
     const ascent = m.fontBoundingBoxAscent ?? size * 0.8;
