@@ -11,6 +11,8 @@ import { UIHelp } from "../UIHelp";
 import { UIMine_node } from "./UIMine_node";
 
 export { PICTURE_BASE } from "../scene/mainScene.testing";
+/** The parameters a request carries, without those the transport adds to every request. */
+export { ownParams as paramsOf } from "../../../data/model/replyTimeline.testing";
 
 /** Where the headless pictures of the screens go, for people to look at. */
 export const SCREENSHOTS = ".tmp/screenshots";
@@ -213,12 +215,6 @@ export function textOf(node: Node): string {
   const box = node.getComponent(EditBox);
   if (box) return box.string;
   return node.getComponent(Label)?.string ?? "";
-}
-
-/** The parameters a request carries, without those the transport adds to every request. */
-export function paramsOf(req: RecordedRequest): Record<string, string> {
-  const added = ["jwt", "uid", "isnew", "deviceid", "noncestr", "timestamp"];
-  return Object.fromEntries(Object.entries(req.query).filter(([key]) => !added.includes(key)));
 }
 
 /**
