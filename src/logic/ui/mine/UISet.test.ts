@@ -8,6 +8,7 @@ import { UISetPassword } from "../login/UISetPassword";
 import { UIXieyi } from "../xieyi/UIXieyi";
 import { paramsOf, personalHarnessForEachTest, textOf, type PersonalHarness } from "./mine.testing";
 import { UISet } from "./UISet";
+import { UIHelp } from "../UIHelp";
 
 let h: PersonalHarness;
 personalHarnessForEachTest((harness) => (h = harness));
@@ -216,6 +217,19 @@ describe("logging out", () => {
     h.game.frames.advance(790, 10);
     expect(restart).not.toHaveBeenCalled();
     h.game.frames.frame(20);
+    expect(restart).toHaveBeenCalledOnce();
+    engineGame.setRestartHandler(null);
+  });
+
+  it("restarts on time also when the settings screen is closed before the delay is over", async () => {
+    const restart = vi.fn();
+    engineGame.setRestartHandler(restart);
+    const settings = await h.open(UISet);
+    await h.press(settings.ui.exit);
+    await h.game.settle();
+    expect(GameDataCenter.account.jwt).toBe("");
+    UIHelp.CloseUI(UISet, settings);
+    h.game.frames.advance(1000, 20);
     expect(restart).toHaveBeenCalledOnce();
     engineGame.setRestartHandler(null);
   });

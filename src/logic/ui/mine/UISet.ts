@@ -1,4 +1,4 @@
-import { EditBox, game, registerComponent, sys, type Node } from "@engine";
+import { director, EditBox, game, registerComponent, sys, type Node } from "@engine";
 import { auto_set } from "../../../data/autoui/mine/auto_set";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
@@ -13,6 +13,8 @@ import { isContactId } from "./contactId";
 
 /** Seconds between the server's logout answer and the restart at the launch scene. */
 const RESTART_DELAY = 0.8;
+/** The restart timer's owner: always live, so the timer outlives the screen that started it. */
+const restartOwner = { isValid: true };
 const EDITING_ENDED = "editing-did-ended";
 
 /** The inviter's id counts as set unless it is empty or zero. */
@@ -131,7 +133,9 @@ export class UISet extends UIBase {
     GameDataCenter.account.jwt = "";
     sys.localStorage.setItem(TOKEN_KEY, "");
     GameDataCenter.setting.stopBGM();
-    this.scheduleOnce(() => game.restart(), RESTART_DELAY);
+    // The restart must not hang on this screen: closed within the delay, it would take its timer with it and
+    // leave the player in the main scene with the token gone.
+    director.getScheduler().schedule(() => game.restart(), restartOwner, 0, 0, RESTART_DELAY);
   }
 
   private contactBoxes(): ContactBox[] {
