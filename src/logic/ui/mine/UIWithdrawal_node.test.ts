@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { director, Toggle } from "@engine";
 import { saveScreenshot, tap, type TestGame } from "@engine/testing/index.js";
 import { UIMng } from "../../../manager/UIMng";
@@ -7,6 +7,7 @@ import { UIWithdrawal_record } from "./UIWithdrawal_record";
 import {
   answer,
   bootWallet,
+  endWallet,
   isOpen,
   ok,
   SCREENSHOTS,
@@ -37,10 +38,8 @@ const withdrawal = (amount: string, paytype: string) => ["mine/withdraw", { amou
 /** A second later, when the send button takes taps again. */
 const aSecondLater = () => game.frames.advance(1000);
 
-afterEach(() => {
-  expect(wallet.errors).toEqual([]);
-  game.dispose();
-  vi.restoreAllMocks();
+afterEach(async () => {
+  expect(await endWallet(wallet)).toEqual([]);
 });
 
 describe("cash withdrawal", () => {

@@ -51,6 +51,18 @@ export async function bootWallet(user: UserRecord = {}, options: WalletOptions =
   return { game, errors };
 }
 
+/**
+ * Ends a test's game: pictures still held are failed first, since a load left under way would hold up the
+ * next test's waits. Returns the console errors written, for the test to check.
+ */
+export async function endWallet(wallet: WalletGame): Promise<string[]> {
+  for (const load of wallet.game.assets.pending) load.fail("test over");
+  await wallet.game.settle();
+  wallet.game.dispose();
+  vi.restoreAllMocks();
+  return wallet.errors;
+}
+
 /** The text a label or rich text shows. */
 export function textOf(node: Node): string {
   return node.getComponent(Label)?.string ?? node.getComponent(RichText)?.string ?? "";
