@@ -53,7 +53,10 @@ export function dateLabel(date: Date): string {
   return `${date.getMonth() + 1}-${date.getDate()}`;
 }
 
-/** The week of the year a moment falls in, weeks starting on Sunday: 1 January is in week 1. */
+/**
+ * The week of the year a moment falls in, counted from 1 January (week 1) with the weekday it fell on;
+ * the number goes up just after 00:00 on each Saturday.
+ */
 export function weekNumber(ms: number): number {
   const year = new Date(ms).getFullYear();
   const newYear = new Date(year, 0, 1);
