@@ -7,6 +7,7 @@ import { type as typeInto, type TestGame } from "@engine/testing/index.js";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { EssenceMarketInfo, UserRecord } from "../../../data/model/PlayerRecords";
 import { answer, bootPayScreens, ok } from "../frist/payScreens.testing";
+import { endScreens } from "../frist/screens.testing";
 
 export { answer, isOpen, ok, SCREENSHOTS, sent, settle, showScreen, tipsShown } from "../frist/payScreens.testing";
 
@@ -51,14 +52,9 @@ export async function bootWallet(user: UserRecord = {}, options: WalletOptions =
   return { game, errors };
 }
 
-/**
- * Ends a test's game: pictures still held are failed first, since a load left under way would hold up the
- * next test's waits. Returns the console errors written, for the test to check.
- */
+/** Ends a test's game (pictures still held are failed first) and returns the console errors written. */
 export async function endWallet(wallet: WalletGame): Promise<string[]> {
-  for (const load of wallet.game.assets.pending) load.fail("test over");
-  await wallet.game.settle();
-  wallet.game.dispose();
+  await endScreens(wallet.game);
   vi.restoreAllMocks();
   return wallet.errors;
 }
