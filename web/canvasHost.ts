@@ -50,7 +50,8 @@ export class CanvasHost {
   }
 }
 
-function createPageSurface(width: number, height: number): RenderSurface {
+/** An offscreen canvas of the page: for cached drawing and for screen captures. */
+export function createPageSurface(width: number, height: number): RenderSurface {
   const canvas = document.createElement("canvas");
   canvas.width = Math.max(1, width);
   canvas.height = Math.max(1, height);

@@ -1,11 +1,20 @@
-import { configurePlatform, setAudioOutput, type OperatingSystem } from "@engine";
-import { CanvasHost } from "./canvasHost.js";
+import {
+  configurePlatform,
+  game,
+  setAudioOutput,
+  setCaptureSurfaceFactory,
+  setWebViewHost,
+  type OperatingSystem,
+} from "@engine";
+import { CanvasHost, createPageSurface } from "./canvasHost.js";
 import { startFrameLoop } from "./frameLoop.js";
 import { PageAudioOutput } from "./pageAudio.js";
 import { EditBoxOverlay } from "./editBoxOverlay.js";
 import { attachPointerInput, type DesignInputSink } from "./pointerInput.js";
 import { PageStorage } from "./storage.js";
+import type { PageFileService } from "./pageFiles.js";
 import { WebViewOverlays } from "./webViewOverlay.js";
+import { overlayWebViewHost, webViewWidgetEvents } from "./webViewHost.js";
 
 export interface BrowserHostOptions {
   canvas: HTMLCanvasElement;
@@ -13,6 +22,8 @@ export interface BrowserHostOptions {
   overlayLayer: HTMLElement;
   /** Where pointer and wheel input goes, in design coordinates. */
   input: DesignInputSink;
+  /** The page's files (`openPageFiles`); a restart waits until they are kept. */
+  files?: PageFileService;
 }
 
 export interface BrowserHost {
@@ -37,8 +48,9 @@ export function detectOs(userAgent: string): OperatingSystem {
 
 /**
  * Makes the page the engine's platform: storage in localStorage, sound through Web Audio, HTTP through the
- * page's fetch (the engine's default), the canvas fitted to the window and drawn after every frame, and
- * pointer input turned into design coordinates.
+ * page's fetch (the engine's default), the canvas fitted to the window and drawn after every frame,
+ * pointer input turned into design coordinates, web views as iframes over their nodes, screen captures
+ * on offscreen canvases, and a restart that reloads the page once its files are kept.
  */
 export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
   configurePlatform({
@@ -51,7 +63,13 @@ export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
   setAudioOutput(audio);
 
   const canvasHost = new CanvasHost(options.canvas);
-  const webViews = new WebViewOverlays(options.overlayLayer, canvasHost);
+  const webViews = new WebViewOverlays(options.overlayLayer, canvasHost, webViewWidgetEvents);
+  setWebViewHost(overlayWebViewHost(webViews));
+  setCaptureSurfaceFactory(createPageSurface);
+  const files = options.files;
+  game.setRestartHandler(() => {
+    void (files ? files.flush() : Promise.resolve()).then(() => location.reload());
+  });
   const editBoxes = new EditBoxOverlay(options.overlayLayer, canvasHost);
   const afterFrame: Array<() => void> = [() => webViews.update(), () => editBoxes.update()];
 
@@ -77,6 +95,9 @@ export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
     stop() {
       stopLoop();
       detachInput();
+      webViews.dispose();
+      setWebViewHost(null);
+      setCaptureSurfaceFactory(null);
       window.removeEventListener("resize", onResize);
       window.removeEventListener("orientationchange", onResize);
       window.removeEventListener("pointerdown", unlockAudio, true);

@@ -1,8 +1,7 @@
 /// <reference types="vite/client" />
-import { director, FetchAssetSource, input, setAssetSource, setEditBoxHost, setImageDecoder } from "@engine";
+import { director, input, setEditBoxHost } from "@engine";
 import { startDevHost } from "./devHost/index.js";
-import { startBrowserHost } from "./host.js";
-import { pageImageDecoder } from "./pageImages.js";
+import { launchPage } from "./launch.js";
 
 // The browser entry: the page becomes the engine's platform and the first scene loads. Files load from
 // the folder of the page (the build copies assets/ beside it); "?scene=name" opens another scene.
@@ -14,13 +13,11 @@ import.meta.glob(["../src/**/*.ts", "!../src/**/*.test.ts", "!../src/**/*.testin
   eager: true,
 });
 
-setAssetSource(new FetchAssetSource(new URL("./", location.href).href));
-setImageDecoder(pageImageDecoder);
-
-const host = startBrowserHost({
+const host = await launchPage({
   canvas: document.getElementById("game") as HTMLCanvasElement,
   overlayLayer: document.getElementById("overlays") as HTMLElement,
   input,
+  assetsBase: new URL("./", location.href).href,
 });
 setEditBoxHost(host.editBoxes);
 startDevHost(host, document.getElementById("stage") as HTMLElement);

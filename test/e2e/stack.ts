@@ -133,10 +133,44 @@ export class GamePage {
     );
   }
 
-  /** Clicks the centre of a showing node, as a finger taps it. */
+  /** Waits until no showing label reads exactly `text` (the tips have faded). */
+  async waitForNoText(text: string, timeout = 10000): Promise<void> {
+    await this.page.waitForFunction((t) => !((window as any).__devHost.probe.texts() as string[]).includes(t), text, {
+      timeout,
+    });
+  }
+
+  /** Clicks the centre of a showing node, once it is on the canvas, as a finger taps it. */
   async tap(path: string): Promise<void> {
-    const n = await this.waitForNode(path);
+    const n = await this.waitForNodeInView(path);
     await this.page.mouse.click(n.x, n.y);
+  }
+
+  /**
+   * Waits until the centre of a showing node lies on the canvas: a node inside a scroll view may have been
+   * scrolled out of sight, and a finger cannot tap it there.
+   */
+  async waitForNodeInView(path: string, timeout = 10000): Promise<NodeOnPage> {
+    const handle = await this.page.waitForFunction(
+      (p) => {
+        const n = (window as any).__devHost.probe.onPage(p);
+        if (!n || !n.active) return null;
+        const r = (document.getElementById("game") as HTMLCanvasElement).getBoundingClientRect();
+        return n.x > r.left && n.x < r.right && n.y > r.top && n.y < r.bottom ? n : null;
+      },
+      path,
+      { timeout },
+    );
+    return (await handle.jsonValue()) as NodeOnPage;
+  }
+
+  /** Drags a finger from the centre of a showing node by `dy` CSS pixels down the page, as a player scrolls. */
+  async drag(path: string, dy: number): Promise<void> {
+    const n = await this.waitForNode(path);
+    await this.page.mouse.move(n.x, n.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(n.x, n.y + dy, { steps: 12 });
+    await this.page.mouse.up();
   }
 
   /** Taps an edit box, types into the page's input laid over it and ends editing with Enter. */

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { TestClient } from "../../dev/testClient";
+import { ORDINARY_KINDS } from "../../dev/catalog";
 import type { Player } from "../../dev/state";
-import { DeploySettings } from "../../src/data/model/DeploySettings";
 import { Utils } from "../../src/utils/Utils";
 import { launchChromium } from "../browser/harness";
 import { GamePage, repoRoot, startGameStack, type GameStack } from "./stack";
@@ -16,8 +15,8 @@ const SHOTS = join(repoRoot, ".tmp/e2e");
 const PHONE = "13800138000";
 const PASSWORD = "walk-pass-1";
 const TWELVE_HOURS_MS = 12 * 3600 * 1000;
-/** The cheapest creature of the stand-in's shop, priced in copper coins. */
-const CREATURE_KIND = 1;
+/** The cheapest creature of the stand-in's shop, priced in copper coins; its row comes first. */
+const CREATURE = ORDINARY_KINDS.find((kind) => kind.id === 1)!;
 
 const built = (path: string) => existsSync(join(repoRoot, "assets", path));
 const has = {
@@ -29,7 +28,10 @@ const has = {
   parkedCell: built("resources/prefab/frist/yetStop_car.json"),
   shop: built("resources/prefab/frist/shop_node.json"),
   garage: built("resources/prefab/frist/select_car.json"),
+  signIn: built("resources/prefab/frist/sign_node.json"),
 };
+/** Creatures are bought in the shop, parked from the garage and shown in their slots. */
+const canPark = has.shop && has.garage && has.parkedCell;
 
 let stack: GameStack;
 
@@ -49,32 +51,57 @@ async function smsCode(phone: string): Promise<string> {
   return reply.data.code as string;
 }
 
+const parkedIds = (player: Player) => player.slots.filter((s) => s !== null).map((s) => s!.parkid);
+
+const owned = (player: Player) => player.garage.get(CREATURE.id) ?? 0;
+const shownAmount = (amount: number) => String(Utils.convertShow(amount, 2));
+
 /**
- * Buys and parks creatures for a player through the stand-in's API, as a second client of the same account
- * would: the shop and garage screens are not built yet. `agedMs` moves a parking's start back, as if that
- * much time had passed since.
+ * In the open shop, offers the first row (the cheapest creature) in the buy panel and confirms `count`
+ * times; each confirmation buys one, and the panel stays open.
  */
-async function parkThroughApi(player: Player, agedMs: number[]): Promise<number[]> {
-  const client = new TestClient(stack.server.url, DeploySettings.SIGN_SALT, Date.now);
-  Object.assign(client.account, {
-    jwt: stack.server.state.issueToken(player),
-    uid: String(player.id),
-    deviceid: "seed",
-  });
-  const parkids: number[] = [];
-  for (const aged of agedMs) {
-    for (const [command, query] of [
-      ["hall/buycar", { carid: CREATURE_KIND }],
-      ["hall/usecar", { goodsid: CREATURE_KIND }],
-    ] as const) {
-      const reply = await client.send(command, query);
-      expect(reply.errcode, `${command}: ${reply.errmsg}`).toBe(0);
-    }
-    const slot = player.slots.filter((s) => s !== null).at(-1)!;
-    slot.sinceMs -= aged;
-    parkids.push(slot.parkid);
+async function buyInShop(game: GamePage, player: Player, count: number): Promise<void> {
+  await game.waitForNode("shop_node/ScrollView1/btn_buy");
+  expect((await game.texts("shop_node/ScrollView1"))[0]).toBe(CREATURE.name);
+  await game.tap("shop_node/ScrollView1/btn_buy");
+  await game.waitForText(`购买1只${CREATURE.name}，需支付铜钱`);
+  expect(await game.texts("buy_car_node")).toContain(`当前拥有${shownAmount(player.balances.coin)}铜钱`);
+  const before = owned(player);
+  for (let i = 1; i <= count; i++) {
+    await game.tap("buy_car_node/btn_buy");
+    await expect.poll(() => owned(player)).toBe(before + i);
+    await game.waitForText("购买成功");
   }
-  return parkids;
+  await expect.poll(() => game.texts("shop_node/gold_bar")).toContain(shownAmount(player.balances.coin));
+}
+
+/** In the open garage, parks the first creature listed ("摆放"); the garage reloads with one fewer. */
+async function parkFromGarage(game: GamePage, player: Player): Promise<void> {
+  const listed = owned(player);
+  const parked = parkedIds(player).length;
+  await game.waitForText(`${CREATURE.name}x${listed}`);
+  const tipsBefore = await game.countText("摆放成功");
+  await game.tap("select_car/ScrollView/btn_stop");
+  await expect.poll(() => parkedIds(player).length).toBe(parked + 1);
+  expect(owned(player)).toBe(listed - 1);
+  await game.waitForMoreText("摆放成功", tipsBefore);
+  if (listed > 1) await game.waitForText(`${CREATURE.name}x${listed - 1}`);
+  else
+    await game.page.waitForFunction(
+      (name) => !((window as any).__devHost.probe.texts("select_car") as string[]).some((t) => t.startsWith(name)),
+      CREATURE.name,
+    );
+}
+
+async function closeGarage(game: GamePage): Promise<void> {
+  await game.tap("select_car/btn_close");
+  await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("select_car"));
+}
+
+/** The main scene opens the sign-in screen over the hall on the first visit of a day: close it. */
+async function closeSignIn(game: GamePage): Promise<void> {
+  await game.tap("sign_node/btn_close");
+  await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("sign_node"));
 }
 
 /** The main scene shows the stand-in's notice (it has not been turned off today): close it. */
@@ -83,8 +110,6 @@ async function closeNotice(game: GamePage): Promise<void> {
   await game.tap("btn_close_pop");
   await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("bandID")?.active);
 }
-
-const parkedIds = (player: Player) => player.slots.filter((s) => s !== null).map((s) => s!.parkid);
 
 describe.skipIf(!has.login)("the main road, walked in Chromium", () => {
   let game: GamePage;
@@ -136,14 +161,6 @@ describe.skipIf(!has.login)("the main road, walked in Chromium", () => {
     await game.screenshot("05-registered");
   });
 
-  it.skipIf(!has.register)(
-    "has two creatures parked, one of them for twelve hours (shop and garage not built)",
-    async () => {
-      const player = stack.server.state.playerByPhone(PHONE)!;
-      expect(await parkThroughApi(player, [TWELVE_HOURS_MS, 0])).toHaveLength(2);
-    },
-  );
-
   it.skipIf(!has.phoneLogin)("logs in by phone with the SMS code, every request signed", async () => {
     await game.tap("btn_phone");
     await game.typeInto("phoneLogin/text_phone", PHONE);
@@ -167,16 +184,68 @@ describe.skipIf(!has.login)("the main road, walked in Chromium", () => {
     await expect.poll(() => game.texts("gold_box")).toContain(shown(player.balances.coin));
     await expect.poll(() => game.texts("ticket_box")).toContain(shown(player.balances.coupon));
     await expect.poll(() => game.texts("money_box")).toContain(`${shown(player.balances.money)}个`);
+    if (has.signIn) await game.waitForNode("sign_node/btn_close");
     await game.settle(800);
     await game.screenshot("07-main-scene");
+    if (has.signIn) await closeSignIn(game);
     await closeNotice(game);
-    if (has.parkedCell) await game.waitForNode("car2/car");
+    // Nothing is parked yet: the six slots are empty.
     await game.settle(500);
+    expect(await game.node("car1/car")).toBeNull();
     await game.screenshot("08-main-scene-hall");
     expect(game.errors).toEqual([]);
   });
 
-  it.skipIf(!has.parkedCell)("takes back the creature parked for twelve hours", async () => {
+  it.skipIf(!has.shop)("buys two creatures in the shop opened from the hall's icon", async () => {
+    const player = stack.server.state.playerByPhone(PHONE)!;
+    const coinBefore = player.balances.coin;
+    await game.tap("icon_shop");
+    await game.waitForNode("shop_node/ScrollView1/btn_buy");
+    expect(await game.texts("shop_node/gold_bar")).toContain(shownAmount(coinBefore));
+    await game.settle(300);
+    await game.screenshot("08a-shop");
+    await buyInShop(game, player, 2);
+    expect(player.balances.coin).toBe(coinBefore - 2 * CREATURE.price);
+    await game.settle(300);
+    await game.screenshot("08b-shop-bought");
+  });
+
+  it.skipIf(!canPark)(
+    "parks one from the garage reached through the shop's link, and it shows in the first slot",
+    async () => {
+      const player = stack.server.state.playerByPhone(PHONE)!;
+      // The buy panel scrolled the shop to its bottom: a finger drags it back up to the garage link.
+      await game.drag("buy_car_node/lab_buy_title", 300);
+      await game.tap("shop_node/btn_incheku");
+      await game.waitForNode("select_car/ScrollView/btn_stop");
+      expect(await game.node("shop_node")).toBeNull();
+      await game.settle(300);
+      await game.screenshot("08c-garage");
+      await parkFromGarage(game, player);
+      await game.screenshot("08d-garage-parked");
+      await closeGarage(game);
+      await game.waitForNode("car1/car");
+      expect(await game.node("car2/car")).toBeNull();
+    },
+  );
+
+  it.skipIf(!canPark)("parks the other from the garage opened by a tap on a free slot", async () => {
+    const player = stack.server.state.playerByPhone(PHONE)!;
+    // Twelve hours pass for the first one: the stand-in's record of its start moves back.
+    player.slots.find((s) => s !== null)!.sinceMs -= TWELVE_HOURS_MS;
+    await game.tap("car2");
+    await parkFromGarage(game, player);
+    await closeGarage(game);
+    // Parking rebuilt the slots from the server's list: both creatures, the first with its twelve hours.
+    await game.waitForNode("car2/car");
+    expect(parkedIds(player)).toHaveLength(2);
+    await expect.poll(() => game.texts("car1")).toContain(`+${shownAmount(12 * 60 * CREATURE.coin)}`);
+    await game.waitForNoText("摆放成功");
+    await game.screenshot("08e-both-parked");
+    expect(game.errors).toEqual([]);
+  });
+
+  it.skipIf(!canPark)("takes back the creature parked for twelve hours", async () => {
     const player = stack.server.state.playerByPhone(PHONE)!;
     const [old, young] = parkedIds(player);
     const coinBefore = player.balances.coin;
@@ -193,7 +262,7 @@ describe.skipIf(!has.login)("the main road, walked in Chromium", () => {
     await game.screenshot("11-taken-back");
   });
 
-  it.skipIf(!has.parkedCell)("settles the other one early after a reward video", async () => {
+  it.skipIf(!canPark)("settles the other one early after a reward video", async () => {
     const player = stack.server.state.playerByPhone(PHONE)!;
     const from = stack.serverLog.length;
     await game.tap("car1/car");
@@ -304,10 +373,29 @@ describe.skipIf(!has.login)("the emulated Android host", () => {
     expect(game.errors).toEqual([]);
   });
 
-  it.skipIf(!has.parkedCell)("comes back later and settles early while the host plays the reward video", async () => {
+  it.skipIf(!canPark)("buys one in the shop and parks it from the garage's icon", async () => {
     const deviceId: string = await game.page.evaluate(() => (window as any).__devHost.deviceId);
     const player = stack.server.state.playerByWxCode(`dev-wx-${deviceId}`)!;
-    await parkThroughApi(player, [0]);
+    if (has.signIn) await closeSignIn(game);
+    await closeNotice(game);
+    await game.tap("icon_shop");
+    await buyInShop(game, player, 1);
+    await game.screenshot("10a-android-bought");
+    await game.drag("buy_car_node/lab_buy_title", 300);
+    await game.tap("shop_node/btn_close");
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("shop_node"));
+    await game.tap("icon_garage");
+    await parkFromGarage(game, player);
+    await closeGarage(game);
+    await game.waitForNode("car1/car");
+    await game.waitForNoText("摆放成功");
+    await game.screenshot("10b-android-parked");
+    expect(game.errors).toEqual([]);
+  });
+
+  it.skipIf(!canPark)("comes back later and settles early while the host plays the reward video", async () => {
+    const deviceId: string = await game.page.evaluate(() => (window as any).__devHost.deviceId);
+    const player = stack.server.state.playerByWxCode(`dev-wx-${deviceId}`)!;
     await game.page.reload();
     await game.waitForScene("login");
     await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("Hotupdate/bg")?.active);

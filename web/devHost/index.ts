@@ -55,7 +55,7 @@ function callGameGlobal(name: string, ...args: unknown[]): void {
 
 /**
  * The development host shell around the browser build. It always gives the game a device id (the
- * transport signs nothing without one), restarts by reloading the page, and shows its panel. In the
+ * transport signs nothing without one) and shows its panel. In the
  * emulated Android mode the game runs as on a phone and calls the host natively; the shell answers those
  * calls (WeChat code, payments by the panel's switch, reward videos after a short wait, clipboard, share
  * and save). Call it after the browser host has started and before the first scene loads.
@@ -123,7 +123,6 @@ export function startDevHost(host: BrowserHost, stage: HTMLElement): DevHostHand
   }
   panel.notice(`设备号 ${deviceId}`);
 
-  game.setRestartHandler(() => location.reload());
   game.endHandler = () => panel.notice("游戏请求退出：网页中无法退出，请关闭页面");
 
   // A phone login's reply carries no device id, so the host's is the one every signed request uses. The

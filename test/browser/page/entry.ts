@@ -1,7 +1,25 @@
-import { Color, Component, director, Node, registerDrawer, Scene, sys } from "@engine";
-import { startBrowserHost } from "../../../web/host.js";
+import {
+  captureScene,
+  Color,
+  Component,
+  director,
+  game,
+  getFileService,
+  getSearchPaths,
+  JsonAsset,
+  Node,
+  registerDrawer,
+  resources,
+  saveSearchPaths,
+  Scene,
+  sys,
+  WebView,
+  WebViewEventType,
+} from "@engine";
+import { launchPage } from "../../../web/launch.js";
 
-// The browser test's page: the host of web/ around a small scene, with what the test needs to see.
+// The browser test's page: the host of web/ around a small scene, launched as the game's page is, with
+// what the test needs to see.
 
 class Fill extends Component {}
 registerDrawer(Fill, (_c, { ctx, box, color }) => {
@@ -17,11 +35,25 @@ target.angle = 30;
 target.color = new Color(255, 0, 0);
 target.addComponent(Fill);
 scene.addChild(target);
+
+// A web view in the lower half of the screen, hidden until the test shows it.
+const webNode = new Node("web");
+webNode.setPosition(375, 400);
+webNode.setContentSize(600, 400);
+webNode.active = false;
+const webView = webNode.addComponent(WebView);
+webView.setJavascriptInterfaceScheme("vestaruna");
+const pageCalls: string[] = [];
+const webEvents: string[] = [];
+webView.setOnJSCallback((_view, url) => pageCalls.push(url));
+webNode.on(WebViewEventType.LOADED, () => webEvents.push("loaded"));
+webNode.on(WebViewEventType.ERROR, (_view: WebView, message: string) => webEvents.push(`error ${message}`));
+scene.addChild(webNode);
 director.runSceneImmediate(scene);
 
 const presses: Array<{ kind: string; x: number; y: number; hit: boolean }> = [];
 const note = (kind: string) => (x: number, y: number) => presses.push({ kind, x, y, hit: target.hitTest({ x, y }) });
-const host = startBrowserHost({
+const host = await launchPage({
   canvas: document.getElementById("game") as HTMLCanvasElement,
   overlayLayer: document.getElementById("overlays") as HTMLElement,
   input: {
@@ -31,20 +63,57 @@ const host = startBrowserHost({
     pointerCancel: note("cancel"),
     wheel: (x, y, deltaY) => presses.push({ kind: `wheel ${Math.round(deltaY)}`, x, y, hit: target.hitTest({ x, y }) }),
   },
+  assetsBase: new URL("./", location.href).href,
 });
+
+/** A design point as a page point (CSS pixels). */
+function toPage(x: number, y: number) {
+  const canvas = host.canvasHost.canvas;
+  const rect = canvas.getBoundingClientRect();
+  const p = host.canvasHost.renderer.viewport.toCanvas(x, y);
+  return { x: rect.left + (p.x * rect.width) / canvas.width, y: rect.top + (p.y * rect.height) / canvas.height };
+}
+
+const UPDATE_FOLDER = "update/";
 
 Object.assign(window, {
   __test: {
     presses: () => presses.slice(),
-    /** A design point as a page point (CSS pixels). */
-    toPage(x: number, y: number) {
-      const canvas = host.canvasHost.canvas;
-      const rect = canvas.getBoundingClientRect();
-      const p = host.canvasHost.renderer.viewport.toCanvas(x, y);
-      return { x: rect.left + (p.x * rect.width) / canvas.width, y: rect.top + (p.y * rect.height) / canvas.height };
-    },
+    toPage,
     frames: () => director.getTotalFrames(),
     store: (key: string, value: string) => sys.localStorage.setItem(key, value),
     moveTarget: (x: number) => (target.x = x),
+    /** The web view node's box on the page. */
+    webBox() {
+      const a = toPage(webNode.x - webNode.width / 2, webNode.y + webNode.height / 2);
+      const b = toPage(webNode.x + webNode.width / 2, webNode.y - webNode.height / 2);
+      return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+    },
+    showWebView(url: string) {
+      webView.url = url;
+      webNode.active = true;
+    },
+    hideWebView: () => void (webNode.active = false),
+    pageCalls: () => pageCalls.slice(),
+    webEvents: () => webEvents.slice(),
+    capture() {
+      const shot = captureScene();
+      if (!shot) return null;
+      let binary = "";
+      for (const byte of shot.png) binary += String.fromCharCode(byte);
+      return { width: shot.width, height: shot.height, png: btoa(binary) };
+    },
+    searchPaths: () => getSearchPaths(),
+    async readNote(): Promise<unknown> {
+      const asset = await resources.load("walk/note", JsonAsset);
+      return asset.json;
+    },
+    /** What a finished update leaves: its files in the writable folder, its folder saved; then a restart. */
+    installUpdate(note: unknown) {
+      const folder = getFileService().getWritablePath() + UPDATE_FOLDER;
+      getFileService().writeText(folder + "resources/walk/note.json", JSON.stringify(note));
+      saveSearchPaths([folder]);
+      game.restart();
+    },
   },
 });

@@ -30,6 +30,7 @@ function hasSuccessCode(reply: unknown): boolean {
 export class ConsignmentModel extends IDataModel {
   /** The type of the last list request. */
   lastListType: number | string = SaleListType.SALE;
+  private answeringListType: number | string | null = null;
 
   constructor() {
     super("consignment");
@@ -54,7 +55,11 @@ export class ConsignmentModel extends IDataModel {
     this.lastListType = type;
     const params: Record<string, unknown> = { type };
     if (isPresent(carid)) params.carid = carid;
-    this.sendHttpMsg(CMD.list, params);
+    // The reply is labelled with the type it answers: a tab switch while it travels must not file sale orders
+    // as want-buy orders (the trade dialog would send the opposite fill).
+    this.sendHttpMsg(CMD.list, params, true, () => {
+      this.answeringListType = type;
+    });
   }
 
   /** The player's own sale orders; answered as MYSALECARLIST. */
@@ -100,8 +105,10 @@ export class ConsignmentModel extends IDataModel {
   private G2C_saleList(reply: unknown): void {
     const data = dataOf(reply);
     const rows = keyedRows<ConsignmentOrderRecord>(data?.list, "id", CMD.list);
+    const listType = this.answeringListType ?? this.lastListType;
+    this.answeringListType = null;
     if (!data || !rows || !isRecord(data.info)) return;
-    EventMng.emit(GameEvent.SALECARCON_LIST, { ...data, info: data.info, list: rows } as SaleListData);
+    EventMng.emit(GameEvent.SALECARCON_LIST, { ...data, info: data.info, list: rows, listType } as SaleListData);
   }
 
   /** Both own-order lists answer with one event; the screen knows which it asked for. */

@@ -37,6 +37,8 @@ export interface SaleListData {
     [field: string]: unknown;
   };
   list: ConsignmentOrderRecord[];
+  /** The list type of the request this answers (1 sale, 2 want-buy). */
+  listType?: number | string;
   [field: string]: unknown;
 }
 

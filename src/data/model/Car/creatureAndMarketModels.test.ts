@@ -379,7 +379,13 @@ const COMMANDS: CommandCase[] = [
     cmd: "hall/salelist",
     params: { type: "1" },
     reply: ok({ info: { name: "", minprice: 1, maxprice: "9" }, list: orders }),
-    then: [["emit", GameEvent.SALECARCON_LIST, { info: { name: "", minprice: 1, maxprice: "9" }, list: orders }]],
+    then: [
+      [
+        "emit",
+        GameEvent.SALECARCON_LIST,
+        { info: { name: "", minprice: 1, maxprice: "9" }, list: orders, listType: 1 },
+      ],
+    ],
     stored: () => expect(market().lastListType).toBe(1),
   },
   {
@@ -388,7 +394,7 @@ const COMMANDS: CommandCase[] = [
     cmd: "hall/salelist",
     params: { type: "2", carid: "5" },
     reply: ok({ info: { name: "金蟾" }, list: [] }),
-    then: [["emit", GameEvent.SALECARCON_LIST, { info: { name: "金蟾" }, list: [] }]],
+    then: [["emit", GameEvent.SALECARCON_LIST, { info: { name: "金蟾" }, list: [], listType: 2 }]],
     stored: () => expect(market().lastListType).toBe(2),
   },
   {

@@ -1,0 +1,45 @@
+import { isNumeric, numberOf } from "../../../data/model/Car/ReplyFields";
+import { Utils } from "../../../utils/Utils";
+
+/**
+ * An amount with the ten-thousand units. The server's unreadable amounts count as 0 rather than reaching
+ * `convertShow`, which throws on them and would leave a row half filled.
+ */
+export function amountText(value: unknown, decimals = 2): number | string {
+  return Utils.convertShow(isNumeric(value) ? value : 0, decimals);
+}
+
+/** Whether the player has tickets in a draw: its `joincoupon` read as a number; unreadable counts as none. */
+export function isStaked(joincoupon: unknown): boolean {
+  const staked = numberOf(joincoupon);
+  return !Number.isNaN(staked) && staked !== 0;
+}
+
+/** The tickets staked, cut (not rounded) to two decimals, or "未参与". */
+export function stakedText(joincoupon: unknown): number | string {
+  return isStaked(joincoupon) ? amountText(Utils.cutDecimals(joincoupon, 2)) : "未参与";
+}
+
+export function expectedFragmentsText(canget: unknown): string {
+  return `预计1万奖券每天中${canget ?? ""}块碎片`;
+}
+
+/** Milliseconds left until the draw; NaN for a draw without a readable time, which counts as due. */
+export function msUntilDraw(rolltime: unknown, now = Date.now()): number {
+  return numberOf(rolltime) * 1000 - now;
+}
+
+/** The countdown as minutes and seconds within the hour. */
+export function countdownText(ms: number): string {
+  return Utils.getFormateDate(ms, "mm:ss");
+}
+
+export function drawResultText(fen: unknown): string {
+  const won = numberOf(fen);
+  return Number.isNaN(won) || won === 0 ? "未获得奖励..." : `恭喜您获得${fen}块碎片`;
+}
+
+/** The loading dots, one more each step: "加载中." → "加载中.." → "加载中..." → "加载中." ... */
+export function loadingText(step: number): string {
+  return "加载中" + ".".repeat((step % 3) + 1);
+}
