@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director, ScrollView, Toggle } from "@engine";
 import { drag, saveScreenshot, tap, type TestGame } from "@engine/testing/index.js";
+import type { NumLike } from "../../../data/model/Car/ReplyFields";
 import type { EssenceMarketInfo } from "../../../data/model/PlayerRecords";
 import { UIMng } from "../../../manager/UIMng";
 import { VirtualList } from "../../../virtualList/VirtualList";
@@ -27,9 +28,9 @@ import {
 let wallet: WalletGame;
 let game: TestGame;
 
-const essence = (fentomoneylibi: unknown): EssenceMarketInfo => ({ initfen: 1.2345, step: 0.00001, fentomoneylibi });
+const essence = (fentomoneylibi: NumLike): EssenceMarketInfo => ({ initfen: 1.2345, step: 0.00001, fentomoneylibi });
 
-async function open(options: { withdraw?: number; rate?: unknown; fen?: number | string } = {}) {
+async function open(options: { withdraw?: number; rate?: NumLike | null; fen?: number | string } = {}) {
   const { withdraw = 3, rate = 0.01, fen = 70.895592 } = options;
   wallet = await bootWallet({ fen }, { withdraw, essence: rate === null ? null : essence(rate) });
   game = wallet.game;
@@ -125,7 +126,7 @@ describe("essence buy-back", () => {
 });
 
 /** A buy-back as the server lists it. */
-const record = (id: number | string, balance = 100, money = 0.99) => ({
+const record = (id: number | string, balance: NumLike = 100, money: NumLike = 0.99) => ({
   id,
   createtime: `2026-12-${String(10 + (Number(id) % 20)).padStart(2, "0")} 10:00`,
   balance,

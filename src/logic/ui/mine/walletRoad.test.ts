@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { fetchTransport, setHttpTransport } from "@engine";
+import { fetchTransport, setHttpTransport, type Component } from "@engine";
 import { tap, type TestGame } from "@engine/testing/index.js";
 import { startDevServer, type DevServer } from "../../../../dev/server";
 import { TestClient } from "../../../../dev/testClient";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { ConfigModule } from "../../../data/model/ConfigModule";
 import { DeploySettings } from "../../../data/model/DeploySettings";
+import type { UIClass } from "../../../manager/UIMng";
 import { UIHelp } from "../UIHelp";
 import { bootScreens, endScreens, openScreen, rowsIn, tipsShown, until } from "../frist/screens.testing";
 import { UIDoudouGive } from "./UIDoudouGive";
@@ -52,9 +53,9 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 
-async function show<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
+async function show<T extends Component>(cls: UIClass<T>, ...args: unknown[]): Promise<T> {
   UIHelp.ShowUI(cls, null, ...args);
-  await until(game, () => openScreen(cls) !== null, cls.name);
+  await until(game, () => openScreen(cls) !== null, "the screen");
   return openScreen(cls)!;
 }
 
