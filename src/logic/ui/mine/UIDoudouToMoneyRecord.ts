@@ -5,6 +5,7 @@ import { GameDataCenter } from "../../../data/GameDataCenter";
 import { compareIdsDescending, isNumeric, isRecord } from "../../../data/model/Car/ReplyFields";
 import { idKey, type BuyBackLogEntry } from "../../../data/model/PlayerRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
+import { nextLogPage } from "../consignment/marketTexts";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 import "./UIDoudouToMoneyRecord_item";
@@ -62,7 +63,7 @@ export class UIDoudouToMoneyRecord extends UIBase {
 
   onScrollToBottom(): void {
     const count = this.list()?.getDataArr().length ?? 0;
-    GameDataCenter.player.getwithdrawlogs(Math.ceil(count / this.limit) + 1, this.limit);
+    GameDataCenter.player.getwithdrawlogs(nextLogPage(count, this.limit), this.limit);
   }
 
   private list(): VirtualList | null {
