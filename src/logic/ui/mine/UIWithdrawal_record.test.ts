@@ -242,6 +242,13 @@ describe("the wallet records", () => {
     expect(isOpen(UIWithdrawal_record)).toBe(true);
   });
 
+  it("asks nothing when opened without a log type, and says so on the console", async () => {
+    await boot();
+    await showScreen(game, UIWithdrawal_record);
+    expect(wallet.errors.splice(0)).toEqual(["UIWithdrawal_record: opened without a log type"]);
+    expect(sent(game)).toEqual([]);
+  });
+
   it("draws the ledger", async () => {
     await boot();
     const screen = await open("fen");

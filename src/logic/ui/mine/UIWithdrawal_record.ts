@@ -122,7 +122,9 @@ export class UIWithdrawal_record extends UIBase {
     this.askPage();
   }
 
+  /** Without a log type there is no ledger to ask for. */
   private askPage(): void {
+    if (!this.logType) return;
     if (this.type === GIFTS) this.giveLogTicket = requestGiveLogs(this.logType, this.page, this.limit);
     else GameDataCenter.player.onGetLogs(this.logType, this.page, this.limit);
   }
