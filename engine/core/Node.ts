@@ -38,7 +38,7 @@ export class BubblingEvent {
 export class Node extends EventTarget {
   readonly uuid: string;
   name: string;
-  /** A free text tag a prefab may carry (collision groups in other engines); the game only reads it back. */
+  /** A free text tag a prefab may carry; the screen capture leaves out nodes of the first group, "default". */
   group = "default";
 
   private _parent: Node | null = null;

@@ -21,7 +21,15 @@ export interface RendererOptions {
   background?: Color | null;
   designWidth?: number;
   designHeight?: number;
+  /** Nodes left out of the picture (see `Renderer.omit`). */
+  omit?: NodeOmission | null;
 }
+
+/**
+ * True for a node whose own pictures, text and drawings are left out. Its children are still visited and
+ * tested on their own, placed and faded by it as usual, and a mask on it still clips them.
+ */
+export type NodeOmission = (node: Node) => boolean;
 
 export interface DrawStats {
   nodes: number;
@@ -40,6 +48,8 @@ export class Renderer {
   readonly images: ImageCache;
   readonly measurer: TextMeasurer;
   background: Color | null;
+  /** Nodes left out of the picture, for captures of part of a screen; null (the screen) draws every node. */
+  omit: NodeOmission | null;
   private ctx: RenderContext;
   private drawnVersion = -1;
   private drawnRoot: Node | null = null;
@@ -58,6 +68,7 @@ export class Renderer {
     // Labels break their lines with the widths this renderer draws them with.
     setTextMeasure((text, font) => this.measurer.measure(text, cssFont(font)));
     this.background = options.background === undefined ? new Color(0, 0, 0, 255) : options.background;
+    this.omit = options.omit ?? null;
     this.args = {
       ctx: this.ctx,
       node: null as unknown as Node,
@@ -204,6 +215,7 @@ export class Renderer {
       let args: DrawArgs | null = null;
       let culled = false;
       let clipper: { clip: ComponentClipper; comp: unknown } | null = null;
+      const omitted = this.omit !== null && this.omit(node);
       for (let i = 0; i < comps.length; i++) {
         const comp = comps[i];
         if (!comp.enabled) continue;
@@ -214,7 +226,7 @@ export class Renderer {
           // Nothing of a node far outside the visible area can show; text may run past its box a little.
           culled = this.outsideClip(this.canvasBounds(m, args.box, 0.5));
         }
-        if (entry.draw && !culled) this.drawComponent(entry.draw, comp, args, m);
+        if (entry.draw && !culled && !omitted) this.drawComponent(entry.draw, comp, args, m);
         if (entry.clip && !clipper) clipper = { clip: entry.clip, comp };
       }
       if (clipper && args) {

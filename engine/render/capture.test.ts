@@ -5,14 +5,28 @@ import { director } from "../core/Director.js";
 import { Node } from "../core/Node.js";
 import { Scene } from "../core/Scene.js";
 import { Color } from "../math/geometry.js";
-import { Label, Sprite } from "../widgets/index.js";
+import { Label, Mask, Sprite } from "../widgets/index.js";
 import { createNodeSurface, ensureChineseFont, paintedTexture } from "../testing/screenshot.js";
-import { captureScene, setCaptureSurfaceFactory } from "./capture.js";
+import { captureScene, DEFAULT_GROUP, setCaptureSurfaceFactory } from "./capture.js";
 
-function box(name: string, x: number, y: number, w: number, h: number): Node {
+/** The group the poster's nodes stand in, so that the capture pictures them. */
+const POSTER = "poster";
+
+function box(name: string, x: number, y: number, w: number, h: number, group = POSTER): Node {
   const n = new Node(name);
   n.setPosition(x, y);
   n.setContentSize(w, h);
+  n.group = group;
+  return n;
+}
+
+function solid(n: Node, css: string): Node {
+  n.addComponent(Sprite).spriteFrame = SpriteFrame.fromTexture(
+    paintedTexture(4, 4, (ctx) => {
+      ctx.fillStyle = css;
+      ctx.fillRect(0, 0, 4, 4);
+    }),
+  );
   return n;
 }
 
@@ -43,13 +57,7 @@ beforeEach(() => {
   ensureChineseFont();
   setCaptureSurfaceFactory(createNodeSurface);
   const scene = new Scene("capture");
-  const poster = box("poster", 200, 1000, 300, 200);
-  poster.addComponent(Sprite).spriteFrame = SpriteFrame.fromTexture(
-    paintedTexture(4, 4, (ctx) => {
-      ctx.fillStyle = "rgb(220,20,20)";
-      ctx.fillRect(0, 0, 4, 4);
-    }),
-  );
+  const poster = solid(box("poster", 200, 1000, 300, 200), "rgb(220,20,20)");
   const title = box("title", 375, 300, 600, 100);
   title.color = new Color(255, 255, 255);
   const label = title.addComponent(Label);
@@ -89,6 +97,49 @@ describe("captureScene", () => {
     expect(white!.xMax - white!.xMin).toBeGreaterThan(150);
     const corner = (1334 - 1) * 750 * 4;
     expect([...decoded.subarray(corner, corner + 4)]).toEqual([0, 0, 0, 255]);
+  });
+
+  it("leaves out the nodes of the first group, each node judged by its own group", () => {
+    const scene = director.getScene()!;
+    scene.removeAllChildren();
+    // A first-group holder, moved and half faded, around a poster child: the child shows where the holder
+    // puts it and as faded as it makes it, the holder's own picture does not.
+    const holder = solid(box("holder", 100, 100, 100, 100, DEFAULT_GROUP), "rgb(0,0,255)");
+    holder.opacity = 128;
+    holder.addChild(solid(box("inHolder", 50, 0, 40, 40), "rgb(0,255,0)"));
+    // A poster node holding a first-group child: the poster shows, the child does not.
+    const card = solid(box("card", 400, 100, 100, 100), "rgb(255,0,0)");
+    card.addChild(solid(box("badge", 0, 0, 40, 40, DEFAULT_GROUP), "rgb(0,0,255)"));
+    const bar = solid(box("bar", 375, 600, 750, 100, DEFAULT_GROUP), "rgb(255,255,255)");
+    // A first-group mask still clips its poster child.
+    const peephole = box("window", 600, 300, 40, 40, DEFAULT_GROUP);
+    peephole.addComponent(Mask);
+    peephole.addChild(solid(box("view", 0, 0, 120, 120), "rgb(0,255,0)"));
+    scene.addChild(peephole);
+    scene.addChild(holder);
+    scene.addChild(card);
+    scene.addChild(bar);
+    const { pixels } = captureScene()!;
+    const at = (x: number, y: number) => {
+      const i = ((1334 - 1 - y) * 750 + x) * 4;
+      return [...pixels.subarray(i, i + 3)];
+    };
+    const cases: [string, number, number, number[]][] = [
+      ["first-group holder", 70, 100, [0, 0, 0]],
+      ["poster child of the first-group holder, half faded", 150, 100, [0, 128, 0]],
+      ["poster card", 430, 100, [255, 0, 0]],
+      ["first-group badge on the poster card", 400, 100, [255, 0, 0]],
+      ["first-group bar", 375, 600, [0, 0, 0]],
+      ["poster child inside the first-group mask", 600, 300, [0, 255, 0]],
+      ["poster child outside the first-group mask", 650, 300, [0, 0, 0]],
+    ];
+    for (const [what, x, y, rgb] of cases) {
+      const got = at(x, y);
+      expect(
+        got.map((c, k) => Math.abs(c - rgb[k]) <= 1),
+        `${what}: ${got}`,
+      ).toEqual([true, true, true]);
+    }
   });
 
   it("gives null with a console line when there is no scene, no offscreen canvas or no 2D context", () => {

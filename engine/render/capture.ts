@@ -23,10 +23,18 @@ export interface CapturedImage {
   png: Uint8Array;
 }
 
+/** The group every node is in unless its document names another (the first group). */
+export const DEFAULT_GROUP = "default";
+
+/** A capture pictures what a screen puts in groups of its own: the nodes of the first group stay out. */
+const inDefaultGroup = (node: Node): boolean => node.group === DEFAULT_GROUP;
+
 /**
  * Draws a node tree (the running scene by default) as the screen shows it, one pixel per design unit,
- * into an offscreen canvas of the visible size, and encodes it as PNG. Null, with a console line, when
- * there is no scene or no offscreen canvas, or drawing fails.
+ * into an offscreen canvas of the visible size, and encodes it as PNG. Only nodes outside the first group
+ * (`DEFAULT_GROUP`) are drawn, each placed and faded by its ancestors whatever their group, so a screen
+ * chooses what its picture shows by the groups of its nodes. Null, with a console line, when there is no
+ * scene or no offscreen canvas, or drawing fails.
  */
 export function captureScene(root: Node | null = director.getScene()): CapturedImage | null {
   if (!root) return fail("no scene to capture");
@@ -37,7 +45,7 @@ export function captureScene(root: Node | null = director.getScene()): CapturedI
     const surface = surfaces(width, height);
     const context = surface.getContext("2d") as RenderContext | null;
     if (!context) return fail("the offscreen canvas has no 2D context");
-    const renderer = new Renderer({ context, width, height, createSurface: surfaces });
+    const renderer = new Renderer({ context, width, height, createSurface: surfaces, omit: inDefaultGroup });
     renderer.draw(root);
     const pixels = context.getImageData(0, 0, width, height).data;
     return { width, height, pixels, png: encodePng(width, height, pixels) };

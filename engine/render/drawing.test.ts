@@ -5,7 +5,8 @@ import { director } from "../core/Director.js";
 import { Node } from "../core/Node.js";
 import { Scene } from "../core/Scene.js";
 import { Color, Rect } from "../math/geometry.js";
-import { createHeadlessRenderer, paintedTexture } from "../testing/screenshot.js";
+import { createHeadlessRenderer, createNodeSurface, paintedTexture } from "../testing/screenshot.js";
+import { Button } from "../widgets/Button.js";
 import { EditBox } from "../widgets/EditBox.js";
 import { Graphics } from "../widgets/Graphics.js";
 import { Label } from "../widgets/Label.js";
@@ -15,6 +16,8 @@ import { RichText } from "../widgets/RichText.js";
 import { Sprite } from "../widgets/Sprite.js";
 import { setTextMeasure, type TextFont } from "../widgets/textMeasure.js";
 import { PLACEHOLDER_BASE, PLACEHOLDER_FILL_ALPHA } from "./placeholder.js";
+import type { RenderContext, RenderSurface } from "./context.js";
+import { Renderer } from "./Renderer.js";
 import { cssFont } from "./text.js";
 
 afterEach(() => director.reset());
@@ -240,6 +243,76 @@ describe("sprites", () => {
     expect(Math.abs(g - 128)).toBeLessThanOrEqual(1);
     const luminance = Math.round(0.587 * 255);
     for (const c of at(400, 200).slice(0, 3)) expect(Math.abs(c - luminance)).toBeLessThanOrEqual(2);
+  });
+
+  describe("a white picture tinted red by its node, greyed", () => {
+    const RED_LUMINANCE = Math.round(0.299 * 255);
+    const near = (got: number[], want: number[], tolerance: number) =>
+      got.slice(0, 3).every((c, k) => Math.abs(c - want[k]) <= tolerance);
+
+    function redPanel(type: "simple" | "sliced", greyBy: "button" | "sprite") {
+      const n = node("panel", 200, 200, 60, 40);
+      n.color = new Color(255, 0, 0);
+      const sprite = n.addComponent(Sprite);
+      sprite.spriteFrame = solidFrame(12, 12, "#ffffff");
+      sprite.type = type;
+      sprite.insetLeft = sprite.insetRight = sprite.insetTop = sprite.insetBottom = 4;
+      const button = n.addComponent(Button);
+      if (greyBy === "button") {
+        button.enableAutoGrayEffect = true;
+        button.interactable = false;
+      } else sprite.grayscale = true;
+      return { n, sprite, button };
+    }
+
+    it.each([
+      ["a simple sprite on an auto-grey button that is off", "simple", "button"],
+      ["a sliced sprite on an auto-grey button that is off", "sliced", "button"],
+      ["a sprite asked to be grey", "simple", "sprite"],
+    ] as const)("%s: drawn grey, and red again once back on", (_what, type, greyBy) => {
+      const { n, sprite, button } = redPanel(type, greyBy);
+      const scene = new Scene();
+      scene.addChild(n);
+      director.runSceneImmediate(scene);
+      const { canvas, renderer } = createHeadlessRenderer(750, 1334);
+      const ctx = canvas.getContext("2d");
+      // Inside a sliced picture's centre and on its corner.
+      const points = [
+        [200, 200],
+        [173, 217],
+      ];
+      const colours = () => points.map(([x, y]) => [...ctx.getImageData(x, 1334 - y, 1, 1).data]);
+      renderer.draw();
+      for (const c of colours()) expect(near(c, [RED_LUMINANCE, RED_LUMINANCE, RED_LUMINANCE], 2), `${c}`).toBe(true);
+      if (greyBy === "button") button.interactable = true;
+      else sprite.grayscale = false;
+      renderer.draw();
+      for (const c of colours()) expect(c.slice(0, 3)).toEqual([255, 0, 0]);
+    });
+
+    it("greys the tinted picture by a filter where its pixels cannot be read back", () => {
+      const { n } = redPanel("simple", "button");
+      const scene = new Scene();
+      scene.addChild(n);
+      director.runSceneImmediate(scene);
+      // As in a page for a picture from another origin: offscreen pixels cannot be read.
+      const unreadable = (w: number, h: number): RenderSurface => {
+        const surface = createNodeSurface(w, h);
+        const ctx = surface.getContext("2d")!;
+        ctx.getImageData = () => {
+          throw new Error("tainted");
+        };
+        return surface;
+      };
+      const canvas = createCanvas(750, 1334);
+      const ctx = canvas.getContext("2d");
+      const context = ctx as unknown as RenderContext;
+      new Renderer({ context, width: 750, height: 1334, createSurface: unreadable }).draw();
+      const [r, g, b] = ctx.getImageData(200, 1334 - 200, 1, 1).data;
+      // The filter's own luminance weights; what matters is that red came out grey.
+      expect(r).toBeGreaterThan(40);
+      expect([g, b]).toEqual([r, r]);
+    });
   });
 
   it.each([

@@ -23,8 +23,8 @@ export class ImageCache {
   }
 
   /**
-   * The region multiplied by the colour (alpha kept), and turned grey first when asked; null when it cannot
-   * be made, so the caller draws the plain region instead.
+   * The region multiplied by the colour (alpha kept), then turned grey when asked; null when it cannot be
+   * made, so the caller draws the plain region instead.
    */
   processed(region: ImageRegion, tint: Color, grey: boolean): RenderSurface | null {
     if (!this.createSurface || typeof region.source !== "object" || region.source === null) return null;
@@ -48,13 +48,6 @@ export class ImageCache {
     const ctx = surface.getContext("2d");
     if (!ctx) return null;
     ctx.drawImage(region.source, region.x, region.y, region.width, region.height, 0, 0, w, h);
-    if (grey && !greyPixels(ctx, w, h)) {
-      // Pixels of a picture from another origin cannot be read in a page; its filter greys it instead.
-      ctx.clearRect(0, 0, w, h);
-      ctx.filter = "grayscale(1)";
-      ctx.drawImage(region.source, region.x, region.y, region.width, region.height, 0, 0, w, h);
-      ctx.filter = "none";
-    }
     if (tint.r !== 255 || tint.g !== 255 || tint.b !== 255) {
       ctx.globalCompositeOperation = "multiply";
       ctx.fillStyle = `rgb(${tint.r},${tint.g},${tint.b})`;
@@ -64,6 +57,20 @@ export class ImageCache {
       ctx.drawImage(region.source, region.x, region.y, region.width, region.height, 0, 0, w, h);
       ctx.globalCompositeOperation = "source-over";
     }
+    // Grey comes after the tint: a white picture coloured by its node (most panels and plain buttons)
+    // would otherwise stay in its colour.
+    if (grey && !greyPixels(ctx, w, h)) return this.greyByFilter(surface, w, h);
+    return surface;
+  }
+
+  /** Pixels of a picture from another origin cannot be read in a page; a filter greys a copy instead. */
+  private greyByFilter(tinted: RenderSurface, w: number, h: number): RenderSurface {
+    const surface = this.createSurface!(w, h);
+    const ctx = surface.getContext("2d");
+    if (!ctx) return tinted;
+    ctx.filter = "grayscale(1)";
+    ctx.drawImage(tinted, 0, 0, w, h, 0, 0, w, h);
+    ctx.filter = "none";
     return surface;
   }
 }

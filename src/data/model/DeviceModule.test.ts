@@ -337,6 +337,8 @@ describe("screen capture", () => {
     title.setPosition(375, 667);
     title.setContentSize(600, 120);
     title.color = colour;
+    // The capture pictures only what a screen puts outside the default group.
+    title.group = "share";
     const label = title.addComponent(Label);
     label.fontSize = 50;
     label.string = text;

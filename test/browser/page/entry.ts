@@ -34,6 +34,8 @@ target.setContentSize(160, 100);
 target.angle = 30;
 target.color = new Color(255, 0, 0);
 target.addComponent(Fill);
+// Outside the default group, so that a screen capture pictures it.
+target.group = "poster";
 scene.addChild(target);
 
 // A web view in the lower half of the screen, hidden until the test shows it.

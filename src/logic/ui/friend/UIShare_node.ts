@@ -63,18 +63,11 @@ export class UIShare_node extends UIBase {
   }
 
   /**
-   * A picture of the screen as it is now, without the share bar: the capture draws every node, so the bar
-   * is faded out for the moment of the capture, which draws at once, between two frames.
+   * A picture of the screen as it is now. The capture draws only nodes outside the default group: the
+   * prefab puts the poster in a group of its own and leaves the share bar in the default one.
    */
   private capture(): string {
-    const bar = this.ui.bg_down;
-    const opacity = bar.opacity;
-    bar.opacity = 0;
-    try {
-      return DeviceModule.getInstance().captureScreen();
-    } finally {
-      bar.opacity = opacity;
-    }
+    return DeviceModule.getInstance().captureScreen();
   }
 }
 registerComponent("UIShare_node", UIShare_node);
