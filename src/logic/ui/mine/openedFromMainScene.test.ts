@@ -1,9 +1,12 @@
 import { afterEach, expect, it, vi } from "vitest";
-import { MemoryStorage } from "@engine";
+import { MemoryStorage, ScrollView } from "@engine";
 import { tap } from "@engine/testing/index.js";
 import { UIMng } from "../../../manager/UIMng";
 import { startMainScene, type MainSceneHarness } from "../scene/mainScene.testing";
+import { startPersonal } from "./mine.testing";
+import { UIDoudouGive } from "./UIDoudouGive";
 import { UIWithdrawal_node } from "./UIWithdrawal_node";
+import { UIWithdrawal_record } from "./UIWithdrawal_record";
 import { textOf } from "./wallet.testing";
 
 let h: MainSceneHarness;
@@ -28,4 +31,27 @@ it("the main scene's red button opens the cash withdrawal, which shows the playe
   expect(tap(withdrawal!.ui.btn_close)).toBe(true);
   await h.settle();
   expect(UIMng.getInstance().getUI(UIWithdrawal_node)).toBeNull();
+});
+
+it("the personal tab opens the gold-coin gift and the draw records with their opening arguments", async () => {
+  const personal = await startPersonal();
+  try {
+    const page = await personal.openTab();
+    expect(await personal.press(page.ui.btn_check_doudou21)).toBe(true);
+    const give = UIMng.getInstance().getUI(UIDoudouGive)!;
+    expect(textOf(give.ui.lab_close_title)).toBe("金币转赠");
+    give.onClose();
+    await personal.settle();
+
+    // The draw records' line stands further down the page.
+    const view = page.ui.ScrollView.getComponent(ScrollView)!;
+    view.scrollToBottom(0);
+    expect(await personal.press(page.ui.line_choujiang)).toBe(true);
+    const records = UIMng.getInstance().getUI(UIWithdrawal_record)!;
+    expect(records.ui.ToggleContainer.active).toBe(false);
+    expect(personal.sent()).toContain("mine/getlogs");
+    expect(personal.errors).toEqual([]);
+  } finally {
+    personal.game.dispose();
+  }
 });
