@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { EditBox, fetchTransport, setHttpTransport } from "@engine";
+import { EditBox } from "@engine";
 import { tap, type, type TestGame } from "@engine/testing/index.js";
-import { startDevServer, type DevServer } from "../../../../dev/server";
-import { TestClient } from "../../../../dev/testClient";
+import type { DevServer } from "../../../../dev/server";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { ConfigModule } from "../../../data/model/ConfigModule";
-import { DeploySettings } from "../../../data/model/DeploySettings";
 import { UIHelp } from "../UIHelp";
 import {
   bootScreens,
@@ -26,6 +23,7 @@ import { UIConsignment_record_item } from "./UIConsignment_record_item";
 import { UIOrder } from "./UIOrder";
 import { UIOrder_item } from "./UIOrder_item";
 import { UIPublish_order } from "./UIPublish_order";
+import { adoptLogin, standInClient, startStandIn } from "../standIn.testing";
 
 /** The market's main road against the local server stand-in on loopback, which seeds a trader's orders. */
 let server: DevServer;
@@ -34,15 +32,10 @@ let game: TestGame;
 beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   game = bootScreens();
-  // The stand-in reads the harness clock too, so the signed timestamps agree.
-  server = await startDevServer({ port: 0, log: () => {}, now: () => Date.now() });
-  setHttpTransport((request) =>
-    fetchTransport({ ...request, url: request.url.replace(ConfigModule.HTTP_URL, `${server.url}/api`) }),
-  );
-  const client = new TestClient(server.url, DeploySettings.SIGN_SALT, () => Date.now());
+  server = await startStandIn();
+  const client = standInClient(server);
   const info = await client.wxLogin("market-road");
-  Object.assign(GameDataCenter.account, client.account);
-  GameDataCenter.player.initData(info.data.user);
+  adoptLogin(client, info.data.user);
 });
 
 afterAll(async () => {

@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { EditBox, fetchTransport, RichText, setHttpTransport } from "@engine";
+import { EditBox, RichText } from "@engine";
 import { tap, type as typeInto, type TestGame } from "@engine/testing/index.js";
-import { startDevServer, type DevServer } from "../../../../dev/server";
+import type { DevServer } from "../../../../dev/server";
 import { TestClient } from "../../../../dev/testClient";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { ConfigModule } from "../../../data/model/ConfigModule";
-import { DeploySettings } from "../../../data/model/DeploySettings";
 import { UIHelp } from "../UIHelp";
 import { until } from "../frist/screens.testing";
 import { bootScreens, endScreens, labelOf, listRows, openScreen, tipsShown } from "./friends.testing";
@@ -14,6 +12,7 @@ import { UIInvite_friend } from "./UIInvite_friend";
 import { UIInvite_info } from "./UIInvite_info";
 import { UIMy_inviter_node } from "./UIMy_inviter_node";
 import { UIYonghu_Item } from "./UIYonghu_Item";
+import { adoptLogin, standInClient, startStandIn } from "../standIn.testing";
 
 /** Binding an inviter, and the inviter's view of the newcomer, against the local server stand-in on loopback. */
 let server: DevServer;
@@ -23,20 +22,16 @@ let newcomer: TestClient;
 
 async function logIn(client: TestClient, code: string) {
   const info = await client.wxLogin(code);
-  Object.assign(GameDataCenter.account, client.account);
-  GameDataCenter.player.initData(info.data.user);
+  adoptLogin(client, info.data.user);
   return info.data.user;
 }
 
 beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   game = bootScreens();
-  server = await startDevServer({ port: 0, log: () => {}, now: () => Date.now() });
-  setHttpTransport((request) =>
-    fetchTransport({ ...request, url: request.url.replace(ConfigModule.HTTP_URL, `${server.url}/api`) }),
-  );
-  inviter = new TestClient(server.url, DeploySettings.SIGN_SALT, () => Date.now());
-  newcomer = new TestClient(server.url, DeploySettings.SIGN_SALT, () => Date.now());
+  server = await startStandIn();
+  inviter = standInClient(server);
+  newcomer = standInClient(server);
 });
 
 afterAll(async () => {

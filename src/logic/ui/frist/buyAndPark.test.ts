@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { fetchTransport, ScrollView, setHttpTransport } from "@engine";
+import { ScrollView } from "@engine";
 import { tap, type TestGame } from "@engine/testing/index.js";
-import { startDevServer, type DevServer } from "../../../../dev/server";
-import { TestClient } from "../../../../dev/testClient";
+import type { DevServer } from "../../../../dev/server";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { ParkSlotRecord } from "../../../data/model/Car/CarRecords";
-import { ConfigModule } from "../../../data/model/ConfigModule";
-import { DeploySettings } from "../../../data/model/DeploySettings";
 import { EventMng } from "../../../manager/EventMng";
 import { UIHelp } from "../UIHelp";
 import { bootScreens, endScreens, labelOf, openScreen, rowsIn, tipsShown, until } from "./screens.testing";
@@ -15,6 +12,7 @@ import { UISelect_car } from "./UISelect_car";
 import { UISelect_item } from "./UISelect_item";
 import { UIShop_item } from "./UIShop_item";
 import { UIShop_node } from "./UIShop_node";
+import { adoptLogin, standInClient, startStandIn } from "../standIn.testing";
 
 /** The main road through the two screens, against the local server stand-in on loopback. */
 let server: DevServer;
@@ -23,15 +21,10 @@ let game: TestGame;
 beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   game = bootScreens();
-  // The stand-in reads the same (harness) clock as the client, so the signed timestamps agree.
-  server = await startDevServer({ port: 0, log: () => {}, now: () => Date.now() });
-  setHttpTransport((request) =>
-    fetchTransport({ ...request, url: request.url.replace(ConfigModule.HTTP_URL, `${server.url}/api`) }),
-  );
-  const client = new TestClient(server.url, DeploySettings.SIGN_SALT, () => Date.now());
+  server = await startStandIn();
+  const client = standInClient(server);
   const info = await client.wxLogin("shop-road");
-  Object.assign(GameDataCenter.account, client.account);
-  GameDataCenter.player.initData(info.data.user);
+  adoptLogin(client, info.data.user);
 });
 
 afterAll(async () => {

@@ -1,20 +1,8 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import {
-  director,
-  fetchTransport,
-  instantiate,
-  Prefab,
-  resources,
-  ScrollView,
-  setHttpTransport,
-  type Node,
-} from "@engine";
+import { director, instantiate, Prefab, resources, ScrollView, type Node } from "@engine";
 import { tap, type TestGame } from "@engine/testing/index.js";
-import { startDevServer, type DevServer } from "../../../../dev/server";
-import { TestClient } from "../../../../dev/testClient";
+import type { DevServer } from "../../../../dev/server";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { ConfigModule } from "../../../data/model/ConfigModule";
-import { DeploySettings } from "../../../data/model/DeploySettings";
 import { UIHelp } from "../UIHelp";
 import { UIProper_item } from "../property/UIProper_item";
 import { UIProperty_node } from "../property/UIProperty_node";
@@ -23,6 +11,7 @@ import { UIHandbook_node } from "./UIHandbook_node";
 import { UIHandbook_node_item } from "./UIHandbook_node_item";
 import { UIYearbook_node } from "./UIYearbook_node";
 import { UIYearbook_node_item } from "./UIYearbook_node_item";
+import { adoptLogin, standInClient, startStandIn } from "../standIn.testing";
 
 /** The collections' main roads against the local server stand-in on loopback, for a player who bought two kinds. */
 let server: DevServer;
@@ -32,16 +21,12 @@ beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   game = bootScreens();
-  server = await startDevServer({ port: 0, log: () => {}, now: () => Date.now() });
-  setHttpTransport((request) =>
-    fetchTransport({ ...request, url: request.url.replace(ConfigModule.HTTP_URL, `${server.url}/api`) }),
-  );
-  const client = new TestClient(server.url, DeploySettings.SIGN_SALT, () => Date.now());
+  server = await startStandIn();
+  const client = standInClient(server);
   await client.wxLogin("collections-road");
   // The stand-in's first two ordinary kinds, which together complete its first album set.
   for (const carid of [1, 2]) expect((await client.send("hall/buycar", { carid })).errcode).toBe(0);
-  Object.assign(GameDataCenter.account, client.account);
-  GameDataCenter.player.initData((await client.send("hall/getmyinfo")).data.user);
+  adoptLogin(client, (await client.send("hall/getmyinfo")).data.user);
 });
 
 afterAll(async () => {

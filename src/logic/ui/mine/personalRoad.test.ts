@@ -1,21 +1,9 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import {
-  director,
-  EditBox,
-  fetchTransport,
-  game as engineGame,
-  instantiate,
-  Prefab,
-  resources,
-  ScrollView,
-  setHttpTransport,
-} from "@engine";
+import { director, EditBox, game as engineGame, instantiate, Prefab, resources, ScrollView } from "@engine";
 import { tap, type, type TestGame } from "@engine/testing/index.js";
-import { startDevServer, type DevServer } from "../../../../dev/server";
+import type { DevServer } from "../../../../dev/server";
 import { TestClient } from "../../../../dev/testClient";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { ConfigModule } from "../../../data/model/ConfigModule";
-import { DeploySettings } from "../../../data/model/DeploySettings";
 import { UIMng } from "../../../manager/UIMng";
 import { bootScreens, endScreens, tipsShown, until } from "../frist/screens.testing";
 import { UIConfirmDialog } from "../tips/UIConfirmDialog";
@@ -25,6 +13,7 @@ import { UIHelp_item } from "./UIHelp_item";
 import { UIHelpCenter } from "./UIHelpCenter";
 import { UIMine_node } from "./UIMine_node";
 import { UISet } from "./UISet";
+import { adoptLogin, standInClient, startStandIn } from "../standIn.testing";
 
 /** The personal centre's main roads against the local server stand-in on loopback, for a VIP player. */
 let server: DevServer;
@@ -35,16 +24,12 @@ beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   game = bootScreens();
-  server = await startDevServer({ port: 0, log: () => {}, now: () => Date.now() });
-  setHttpTransport((request) =>
-    fetchTransport({ ...request, url: request.url.replace(ConfigModule.HTTP_URL, `${server.url}/api`) }),
-  );
-  client = new TestClient(server.url, DeploySettings.SIGN_SALT, () => Date.now());
+  server = await startStandIn();
+  client = standInClient(server);
   await client.wxLogin("personal-road");
   // A month of VIP paid through a channel, which the stand-in grants at once.
   expect((await client.send("hall/buyvip", { type: "1" })).errcode).toBe(0);
-  Object.assign(GameDataCenter.account, client.account);
-  GameDataCenter.player.initData((await client.send("hall/getmyinfo")).data.user);
+  adoptLogin(client, (await client.send("hall/getmyinfo")).data.user);
 });
 
 afterAll(async () => {

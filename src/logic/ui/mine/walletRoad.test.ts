@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { fetchTransport, setHttpTransport, type Component } from "@engine";
+import { type Component } from "@engine";
 import { tap, type TestGame } from "@engine/testing/index.js";
-import { startDevServer, type DevServer } from "../../../../dev/server";
+import type { DevServer } from "../../../../dev/server";
 import { TestClient } from "../../../../dev/testClient";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { ConfigModule } from "../../../data/model/ConfigModule";
-import { DeploySettings } from "../../../data/model/DeploySettings";
 import type { UIClass } from "../../../manager/UIMng";
 import { UIHelp } from "../UIHelp";
 import { bootScreens, endScreens, openScreen, rowsIn, tipsShown, until } from "../frist/screens.testing";
@@ -17,6 +15,7 @@ import { UIWithdrawal_node } from "./UIWithdrawal_node";
 import { UIWithdrawal_record } from "./UIWithdrawal_record";
 import { UIWithdrawal_record_item } from "./UIWithdrawal_record_item";
 import { boxText, textOf, typeText } from "./wallet.testing";
+import { adoptLogin, standInClient, startStandIn } from "../standIn.testing";
 
 /**
  * The wallet's roads against the local server stand-in on loopback: a player who starts with 200 essence
@@ -30,17 +29,14 @@ beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   game = bootScreens();
-  server = await startDevServer({ port: 0, log: () => {}, now: () => Date.now() });
-  setHttpTransport((request) =>
-    fetchTransport({ ...request, url: request.url.replace(ConfigModule.HTTP_URL, `${server.url}/api`) }),
-  );
-  friend = new TestClient(server.url, DeploySettings.SIGN_SALT, () => Date.now());
+  server = await startStandIn();
+  friend = standInClient(server);
   await friend.wxLogin("wallet-road-friend");
-  const client = new TestClient(server.url, DeploySettings.SIGN_SALT, () => Date.now());
+  const client = standInClient(server);
   await client.wxLogin("wallet-road");
   // Withdrawals wait for the Alipay real-name check, which the settings screen runs.
   expect((await client.send("mine/authorization", { auth_code: "road" })).errcode).toBe(0);
-  Object.assign(GameDataCenter.account, client.account);
+  adoptLogin(client);
   GameDataCenter.player.getUserInfo();
   GameDataCenter.player.getPayType();
   GameDataCenter.player.onSetDoudouInfo();

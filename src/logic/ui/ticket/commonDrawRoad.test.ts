@@ -1,17 +1,13 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { fetchTransport, setHttpTransport } from "@engine";
 import { tap, type TestGame } from "@engine/testing/index.js";
-import { startDevServer, type DevServer } from "../../../../dev/server";
-import { TestClient } from "../../../../dev/testClient";
+import type { DevServer } from "../../../../dev/server";
 import { GameEvent } from "../../../data/const/EventConst";
-import { GameDataCenter } from "../../../data/GameDataCenter";
-import { ConfigModule } from "../../../data/model/ConfigModule";
-import { DeploySettings } from "../../../data/model/DeploySettings";
 import { EventMng } from "../../../manager/EventMng";
 import { tipsShown, until } from "../frist/screens.testing";
 import { bootTicket, endScreens, mountTab, openPopup, textOf } from "./ticket.testing";
 import type { TicketPageInfo } from "./commonDraw";
 import type { UITicket_node } from "./UITicket_node";
+import { adoptLogin, standInClient, startStandIn } from "../standIn.testing";
 
 /** The common draw on the ticket tab and in its pop-up, against the local server stand-in on loopback. */
 let server: DevServer;
@@ -20,15 +16,10 @@ let game: TestGame;
 beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   game = bootTicket();
-  // The stand-in reads the harness clock too, so its draws and the countdown keep the same time.
-  server = await startDevServer({ port: 0, log: () => {}, now: () => Date.now() });
-  setHttpTransport((request) =>
-    fetchTransport({ ...request, url: request.url.replace(ConfigModule.HTTP_URL, `${server.url}/api`) }),
-  );
-  const client = new TestClient(server.url, DeploySettings.SIGN_SALT, () => Date.now());
+  server = await startStandIn();
+  const client = standInClient(server);
   const info = await client.wxLogin("ticket-road");
-  Object.assign(GameDataCenter.account, client.account);
-  GameDataCenter.player.initData(info.data.user);
+  adoptLogin(client, info.data.user);
 });
 
 afterAll(async () => {

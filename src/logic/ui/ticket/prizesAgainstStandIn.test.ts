@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { fetchTransport, setHttpTransport } from "@engine";
 import { tap, type TestGame } from "@engine/testing";
-import { startDevServer, type DevServer } from "../../../../dev/server";
-import { TestClient } from "../../../../dev/testClient";
-import { GameDataCenter } from "../../../data/GameDataCenter";
-import { ConfigModule } from "../../../data/model/ConfigModule";
-import { DeploySettings } from "../../../data/model/DeploySettings";
+import type { DevServer } from "../../../../dev/server";
 import { UIHelp } from "../UIHelp";
 import { bootPrizes, endPrizes, openScreen, rowsIn, textOf, tipTexts, typeText, until } from "./prizes.testing";
 import { UIBig_rich_item } from "./UIBig_rich_item";
@@ -16,6 +11,7 @@ import { UISui_pian_node } from "./UISui_pian_node";
 import { UISui_pian_record } from "./UISui_pian_record";
 import { UISui_pian_record_item } from "./UISui_pian_record_item";
 import { UIText_input_pop } from "./UIText_input_pop";
+import { adoptLogin, standInClient, startStandIn } from "../standIn.testing";
 
 /**
  * The exchange and the pledge against the local server stand-in on loopback: what the player types (an
@@ -32,15 +28,10 @@ const WECHAT = "ming_wx-01";
 beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   game = bootPrizes();
-  // The stand-in reads the harness clock, so the signed timestamps agree.
-  server = await startDevServer({ port: 0, log: () => {}, now: () => Date.now() });
-  setHttpTransport((request) =>
-    fetchTransport({ ...request, url: request.url.replace(ConfigModule.HTTP_URL, `${server.url}/api`) }),
-  );
-  const client = new TestClient(server.url, DeploySettings.SIGN_SALT, () => Date.now());
+  server = await startStandIn();
+  const client = standInClient(server);
   const info = await client.wxLogin("prizes-road");
-  Object.assign(GameDataCenter.account, client.account);
-  GameDataCenter.player.initData(info.data.user);
+  adoptLogin(client, info.data.user);
   playerId = Number(info.data.user.id);
 });
 
