@@ -41,4 +41,7 @@ export const DeploySettings = {
   PARTNER_BATTLE_ROYALE: setting("GAME_PARTNER_BATTLE_ROYALE", "http://127.0.0.1:9080/partner/battle"),
   PARTNER_AUCTION: setting("GAME_PARTNER_AUCTION", "http://127.0.0.1:9080/partner/auction"),
   PARTNER_MALL: setting("GAME_PARTNER_MALL", "http://127.0.0.1:9080/partner/mall"),
+  /** The WeChat builds' share picture and official-account id; empty where no such build is configured. */
+  WECHAT_SHARE_IMAGE: setting("GAME_WECHAT_SHARE_IMAGE", ""),
+  WECHAT_APP_ID: setting("GAME_WECHAT_APP_ID", ""),
 };

@@ -1,6 +1,7 @@
 import { dataOf, isPresent } from "../Car/ReplyFields";
 import { IDataModel, type MessageListeners } from "../IDataModel";
 import { platformCall, webSdkApi, type WebSdkShare } from "./platformApis";
+import { DeploySettings } from "../DeploySettings";
 
 const SHARE_APIS = ["updateAppMessageShareData", "updateTimelineShareData"];
 
@@ -9,8 +10,8 @@ const SHARE_APIS = ["updateAppMessageShareData", "updateTimelineShareData"];
  * when the web SDK is on the page and a "getSha1" reply (of a command nothing sends) arrives.
  */
 export class H5WxSdkModel extends IDataModel {
-  /** The official-account id; a setting of that build, empty until one is configured. */
-  static APP_ID = "";
+  /** The official-account id: a deployment setting of that build. */
+  static APP_ID = DeploySettings.WECHAT_APP_ID;
 
   constructor() {
     super("H5WxSdkModel");

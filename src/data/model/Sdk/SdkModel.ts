@@ -4,6 +4,7 @@ import { EventMng } from "../../../manager/EventMng";
 import { isPresent, isRecord } from "../Car/ReplyFields";
 import { IDataModel } from "../IDataModel";
 import { miniGameApi, platformCall, type MiniGameApi } from "./platformApis";
+import { DeploySettings } from "../DeploySettings";
 
 /** Published when the mini-game player has not granted the user-info permission; no screen hears it. */
 export const WEI_SHOU_QUAN = "WEI_SHOU_QUAN";
@@ -20,8 +21,8 @@ function onMiniGamePlatform(): boolean {
  */
 export class SdkModel extends IDataModel {
   static readonly SHARE_TITLE = "转发标题";
-  /** The fixed share picture; a setting of that build, empty until one is configured. */
-  static SHARE_IMAGE_URL = "";
+  /** The fixed share picture: a deployment setting of that build. */
+  static SHARE_IMAGE_URL = DeploySettings.WECHAT_SHARE_IMAGE;
 
   /** The platform login code, "12" until a login. */
   openid = "12";
