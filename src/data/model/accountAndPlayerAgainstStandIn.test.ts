@@ -1,58 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startDevServer, type DevServer } from "../../../dev/server";
+import {
+  bootModelsAgainstStandIn,
+  endModelsAgainstStandIn,
+  heard as heardOn,
+  type ModelsAgainstStandIn,
+} from "./standInModels.testing";
 
 /**
  * The account and player models against the local server stand-in on loopback: its well-formed replies must
  * pass the models' checks of what a reply has to hold, and both ways of logging in must reach LOGIN_SUCCESS.
  */
-let server: DevServer;
 const serverLines: string[] = [];
-let game: {
-  GameController: typeof import("../../GameController").GameController;
-  GameDataCenter: typeof import("../GameDataCenter").GameDataCenter;
-  EventMng: typeof import("../../manager/EventMng").EventMng;
-  GameEvent: typeof import("../const/EventConst").GameEvent;
-  director: typeof import("@engine").director;
-};
+let game: ModelsAgainstStandIn;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, log: (line) => void serverLines.push(line) });
-  vi.stubEnv("GAME_API_HOST", "127.0.0.1");
-  vi.stubEnv("GAME_API_PORT", String(server.port));
-  vi.resetModules();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  game = {
-    GameController: (await import("../../GameController")).GameController,
-    GameDataCenter: (await import("../GameDataCenter")).GameDataCenter,
-    EventMng: (await import("../../manager/EventMng")).EventMng,
-    GameEvent: (await import("../const/EventConst")).GameEvent,
-    director: (await import("@engine")).director,
-  };
-  game.GameController.init();
+  game = await bootModelsAgainstStandIn((line) => void serverLines.push(line));
 });
 
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-  await server.close();
-});
+afterAll(() => endModelsAgainstStandIn(game));
 
-/** The payloads published under the event while `run` and its replies complete (the count given). */
-function heard(event: string, count: number, run: () => void): Promise<unknown[][]> {
-  return new Promise((resolve, reject) => {
-    const seen: unknown[][] = [];
-    const timer = setTimeout(() => reject(new Error(`${event}: heard ${seen.length} of ${count}`)), 5000);
-    const handler = (...args: unknown[]) => {
-      seen.push(args);
-      if (seen.length < count) return;
-      clearTimeout(timer);
-      game.EventMng.off(event, handler);
-      resolve(seen);
-    };
-    game.EventMng.on(event, handler);
-    run();
-  });
-}
+const heard = (event: string, count: number, run: () => void) => heardOn(game, event, count, run);
 
 describe("the account and player models against the server stand-in", () => {
   it("log in with a WeChat code, keeping the token, the device id and the invite link", async () => {

@@ -1,31 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startDevServer, type DevServer } from "../../../../dev/server";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  bootModelsAgainstStandIn,
+  endModelsAgainstStandIn,
+  heard as heardOn,
+  type ModelsAgainstStandIn,
+} from "../standInModels.testing";
 
 /**
  * The models against the local server stand-in on loopback: the replies a real server shape gives must pass
  * the models' checks and reach the screens' events, and the parking modes must survive real overlap.
  */
-let server: DevServer;
-let game: {
-  GameController: typeof import("../../../GameController").GameController;
-  GameDataCenter: typeof import("../../GameDataCenter").GameDataCenter;
-  EventMng: typeof import("../../../manager/EventMng").EventMng;
-  GameEvent: typeof import("../../const/EventConst").GameEvent;
-};
+let game: ModelsAgainstStandIn;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, log: () => {} });
-  vi.stubEnv("GAME_API_HOST", "127.0.0.1");
-  vi.stubEnv("GAME_API_PORT", String(server.port));
-  vi.resetModules();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  game = {
-    GameController: (await import("../../../GameController")).GameController,
-    GameDataCenter: (await import("../../GameDataCenter")).GameDataCenter,
-    EventMng: (await import("../../../manager/EventMng")).EventMng,
-    GameEvent: (await import("../../const/EventConst")).GameEvent,
-  };
-  game.GameController.init();
+  game = await bootModelsAgainstStandIn();
   const login: any = await new Promise((resolve) =>
     game.GameDataCenter.account.sendHttpMsg("hall/wxlogin", { code: "carmodels", sjuid: "" }, true, resolve),
   );
@@ -35,28 +23,9 @@ beforeAll(async () => {
   account.deviceid = login.data.deviceid;
 });
 
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-  await server.close();
-});
+afterAll(() => endModelsAgainstStandIn(game));
 
-/** Every payload published under the event while `run` and its replies complete (the count given). */
-function heard(event: string, count: number, run: () => void): Promise<unknown[][]> {
-  return new Promise((resolve, reject) => {
-    const seen: unknown[][] = [];
-    const timer = setTimeout(() => reject(new Error(`${event}: heard ${seen.length} of ${count}`)), 5000);
-    const handler = (...args: unknown[]) => {
-      seen.push(args);
-      if (seen.length < count) return;
-      clearTimeout(timer);
-      game.EventMng.off(event, handler);
-      resolve(seen);
-    };
-    game.EventMng.on(event, handler);
-    run();
-  });
-}
+const heard = (event: string, count: number, run: () => void) => heardOn(game, event, count, run);
 
 describe("the creature models against the server stand-in", () => {
   it("buys, parks, lists the slots in both modes at once, and takes back", async () => {
