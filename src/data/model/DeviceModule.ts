@@ -254,12 +254,14 @@ export class DeviceModule {
 
   /** The WeChat Pay result: 0, as a number or as text, is a success. */
   wxPayResult(code: unknown): void {
-    if (code === 0 || code === "0") {
+    const success = code === 0 || code === "0";
+    const model = player();
+    if (success) {
       UIHelp.ShowTips("支付成功");
-      const model = player();
       if (model) model.getUserInfo();
       else console.log("wx_paySuccess: no player model yet");
     } else UIHelp.ShowTips("支付失败");
+    model?.wxPaymentSettled(success);
   }
 
   /**

@@ -231,11 +231,9 @@ const COMMANDS: CommandCase[] = [
     cmd: "hall/buyvip",
     params: { type: "1" },
     reply: { errcode: 0, res: WX_ORDER },
-    then: [
-      ["tip", "购买成功!"],
-      ["host", ACTIVITY, "toWXPay", TEXT_ARG, JSON.stringify(WX_ORDER)],
-    ],
-    stores: (p) => expect(p.payType).toBe(1),
+    // Not bought yet: the tip waits for the payment's result.
+    then: [["host", ACTIVITY, "toWXPay", TEXT_ARG, JSON.stringify(WX_ORDER)]],
+    stores: (p) => expect([p.payType, p.vipPaymentPending]).toEqual([1, true]),
   },
   {
     op: "onBuyvip by Alipay",
@@ -243,10 +241,7 @@ const COMMANDS: CommandCase[] = [
     cmd: "hall/buyvip",
     params: { type: "2" },
     reply: { errcode: 0, res: ALI_ORDER },
-    then: [
-      ["tip", "购买成功!"],
-      ["host", ALI, "alipay", TEXT_ARG, ALI_ORDER],
-    ],
+    then: [["host", ALI, "alipay", TEXT_ARG, ALI_ORDER]],
   },
   {
     op: "onBuyvip by plan",
@@ -771,7 +766,6 @@ describe("requests in flight together", () => {
     expect(p.payType).toBe("monthprice");
     expect(await answer(byPlan, { errcode: 0, res: {} })).toEqual([["tip", "购买成功!"]]);
     expect(await answer(byWeChat, { errcode: 0, res: WX_ORDER })).toEqual([
-      ["tip", "购买成功!"],
       ["host", ACTIVITY, "toWXPay", TEXT_ARG, JSON.stringify(WX_ORDER)],
     ]);
   });

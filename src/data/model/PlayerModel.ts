@@ -128,6 +128,8 @@ export class PlayerModel extends IDataModel {
   withdraw: PayChannel = 3;
   /** What the last VIP or founder purchase request was made with. */
   payType: PurchaseKind = 1;
+  /** A VIP purchase handed to WeChat Pay whose result the host has not reported yet. */
+  vipPaymentPending = false;
   doudouInfo?: EssenceMarketInfo;
   siginInfo?: SignInInfo;
   /** `config` of the phone login reply. */
@@ -557,20 +559,33 @@ export class PlayerModel extends IDataModel {
     this.withdraw = channelOr(data.withdraw, this.withdraw);
   }
 
-  /** A paid VIP purchase goes on to the channel of the request this reply answers; a plan name pays nothing. */
+  /**
+   * A paid VIP purchase goes on to the channel of the request this reply answers; a plan name pays nothing
+   * and is bought at once. A channel purchase is bought only once paid: WeChat Pay reports its result (see
+   * `wxPaymentSettled`), Alipay reports nothing, so an Alipay purchase never claims success.
+   */
   private G2C_buyVip(reply: unknown): void {
     const kind = numberOf(this.tagOf(reply)?.purchase ?? this.payType);
     const channel = kind === 1 ? "wx" : kind === 2 ? "ali" : null;
     const order = isRecord(reply) ? reply.res : undefined;
     if (channel && !isPaymentOrder(channel, order)) return ignored("hall/buyvip");
-    UIHelp.ShowTips("购买成功!");
-    if (channel) pay(channel, order);
+    if (!channel) return UIHelp.ShowTips("购买成功!");
+    // The host's next WeChat Pay result answers the latest order handed to it.
+    this.vipPaymentPending = channel === "wx";
+    pay(channel, order);
+  }
+
+  /** The host's WeChat Pay result: a VIP purchase waiting on it is bought only when it succeeded. */
+  wxPaymentSettled(success: boolean): void {
+    if (success && this.vipPaymentPending) UIHelp.ShowTips("购买成功!");
+    this.vipPaymentPending = false;
   }
 
   private G2C_buySupervip(reply: unknown): void {
     const channel = numberOf(this.tagOf(reply)?.purchase ?? this.payType) === 2 ? "ali" : "wx";
     const order = isRecord(reply) ? reply.res : undefined;
     if (!isPaymentOrder(channel, order)) return ignored("hall/buyfounder");
+    this.vipPaymentPending = false;
     pay(channel, order);
   }
 

@@ -138,13 +138,40 @@ describe("the pay chooser", () => {
     expect(isOpen(UIPay_node)).toBe(true);
   });
 
-  it("pays a VIP term through the channel when opened for it", async () => {
-    const ui = await openChooser(2, ["vip"]);
+  // A VIP term bought through a channel is bought once paid: only a WeChat Pay success says so, and Alipay,
+  // which reports nothing, never claims it.
+  it.each([
+    ["WeChat Pay succeeds", 1, "0", ["AppActivity", "toWXPay", JSON.stringify(WX_ORDER)], ["支付成功", "购买成功!"]],
+    ["WeChat Pay is cancelled", 1, "-2", ["AppActivity", "toWXPay", JSON.stringify(WX_ORDER)], ["支付失败"]],
+    ["WeChat Pay fails", 1, "-1", ["AppActivity", "toWXPay", JSON.stringify(WX_ORDER)], ["支付失败"]],
+    ["Alipay is started", 2, null, ["AliModule", "alipay", ALI_ORDER], []],
+  ])("pays a VIP term through the channel when opened for it: %s", async (...row) => {
+    const [, channel, result, hostCall, tips] = row;
+    const ui = await openChooser(channel, ["vip"]);
     tap(ui.ui.btn_anniu);
-    expect(sent(game)).toEqual([["hall/buyvip", { type: "2" }]]);
-    await answer(game, "hall/buyvip", ok({}, { res: ALI_ORDER }));
-    expect(tipsShown()).toEqual(["购买成功!"]);
-    expect(hostCalls(game)).toEqual([["AliModule", "alipay", ALI_ORDER]]);
+    expect(sent(game)).toEqual([["hall/buyvip", { type: String(channel) }]]);
+    await answer(game, "hall/buyvip", ok({}, { res: channel === 1 ? WX_ORDER : ALI_ORDER }));
+    expect(hostCalls(game)).toEqual([hostCall]);
+    expect(tipsShown()).toEqual([]);
+    if (result !== null) game.host.callBack("wx_paySuccess", result);
+    await settle(game, 1);
+    expect(tipsShown()).toEqual(tips);
+  });
+
+  it("claims the VIP purchase for no WeChat result but the first, nor for a founder order paid after it", async () => {
+    const ui = await openChooser(1, ["vip"]);
+    tap(ui.ui.btn_anniu);
+    await answer(game, "hall/buyvip", ok({}, { res: WX_ORDER }));
+    game.host.callBack("wx_paySuccess", "-2");
+    game.host.callBack("wx_paySuccess", "0");
+    // The VIP order is handed to WeChat Pay again, then a founder order before its result.
+    tap(ui.ui.btn_anniu);
+    await answer(game, "hall/buyvip", ok({}, { res: WX_ORDER }));
+    GameDataCenter.player.onBuySupervip(1);
+    await answer(game, "hall/buyfounder", ok({}, { res: WX_ORDER }));
+    game.host.callBack("wx_paySuccess", "0");
+    await settle(game, 1);
+    expect(tipsShown()).toEqual(["支付失败", "支付成功", "支付成功"]);
   });
 
   it("sends nothing when opened without a product", async () => {
