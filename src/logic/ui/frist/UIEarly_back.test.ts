@@ -152,19 +152,36 @@ describe("early settlement", () => {
     expect([sent(), screen()]).toEqual([[], null]);
   });
 
-  it("opened from the hall tab, with no creature to settle, offers neither settlement", async () => {
-    h = await startMainScene({ storage: new MemoryStorage() });
+  // Opened from the hall tab there is no creature to settle: every settle path is in the disabled state
+  // (no taps, the grey look), but the way to the VIP plans stays open to those who are neither VIP nor founder.
+  it.each([
+    { who: "a player who is neither VIP nor founder", user: { huiyuan: 0, founder: 0 }, vipWay: true },
+    { who: "a VIP player", user: { huiyuan: 1, founder: 0 }, vipWay: false },
+    { who: "a founder", user: { huiyuan: 0, founder: 1 }, vipWay: false },
+  ])("opened from the hall tab, settles nothing for $who", async ({ user, vipWay }) => {
+    h = await startMainScene({ storage: new MemoryStorage(), server: { user: { ...startUser(), ...user } } });
     UIHelp.ShowUI(UIEarly_back, null);
     await h.settle();
     const ui = screen()!.ui;
     expect(text(ui.lab_back_time)).toBe("每天12:00、19:00、24:00重置视频次数(剩余3次)");
-    expect([takesTaps(ui.btn_open), takesTaps(ui.btn_vip)]).toEqual([false, false]);
+    const state = (node: Node) => {
+      const button = node.getComponent(Button)!;
+      return { interactable: button.interactable, grey: button.isGrayed };
+    };
+    expect(state(ui.btn_open)).toEqual({ interactable: false, grey: true });
+    expect(state(ui.btn_vip)).toEqual({ interactable: vipWay, grey: !vipWay });
     const sent = sentFrom();
-    expect([tap(ui.btn_open), tap(ui.btn_vip)]).toEqual([false, false]);
-    expect(sent()).toEqual([]);
-    tap(ui.btn_close);
+    expect([tap(ui.btn_open), tap(ui.btn_vip)]).toEqual([false, vipWay]);
     h.game.frames.frame();
-    expect(screen()).toBeNull();
+    expect(sent()).toEqual([]);
+    if (vipWay) {
+      expect(logs).toContain("screen is not available: UIVip_node");
+      expect(screen()).toBeNull();
+    } else {
+      tap(ui.btn_close);
+      h.game.frames.frame();
+      expect(screen()).toBeNull();
+    }
   });
 });
 

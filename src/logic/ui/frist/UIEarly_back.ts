@@ -18,8 +18,9 @@ const FACE_FRAMES = 5;
  * Early settlement: takes a creature parked for less than twelve hours back at once, after a reward video
  * (with a cool-down of a minute or two between videos) or, for VIP and founder players, without one.
  *
- * Opened from the hall tab there is no park id to settle: both settle buttons stay disabled rather than
- * spend one of the day's videos on a take back that can only fail.
+ * Opened from the hall tab there is no park id to settle: the settle buttons stay disabled rather than
+ * spend one of the day's videos on a take back that can only fail. "免广告领取>" is a settle button only for
+ * VIP and founder players; for anyone else it leads to the VIP plans, and that way stays open.
  */
 export class UIEarly_back extends UIBase {
   static prefabUrl = "frist/early_back";
@@ -52,10 +53,7 @@ export class UIEarly_back extends UIBase {
     this.onRegisterEvent(this.ui.btn_open, this.onWatchVideo);
     this.onRegisterEvent(this.ui.btn_vip, this.onSettleAsVip);
     this.ui.CDtime.active = Utils.endTime > Date.now();
-    if (!this.hasParkId) {
-      UIHelp.SetBtnGrayState(this.ui.btn_open, true);
-      UIHelp.SetBtnGrayState(this.ui.btn_vip, true);
-    }
+    this.refreshButtons(true);
   }
 
   /** Replaces the base's forwarding: the cool-down is drawn every frame. */
@@ -74,7 +72,7 @@ export class UIEarly_back extends UIBase {
   onCounts(counts: TakeBackCounts): void {
     UIHelp.SetLabel(this.ui.lab_back_time, videosLeftText(counts.count));
     UIHelp.SetLabel(this.ui.lab_asked, counts.friendcount);
-    UIHelp.SetBtnGrayState(this.ui.btn_open, !this.hasParkId || !hasVideosLeft(counts.count));
+    this.refreshButtons(hasVideosLeft(counts.count));
     const faces = [this.ui.img_face1, this.ui.img_face2, this.ui.img_face3, this.ui.img_face4, this.ui.img_face5];
     counts.list.slice(0, FACE_FRAMES).forEach((friend, k) => {
       if (typeof friend.uid === "string" && friend.uid) UIHelp.SetSpriteFrame(faces[k], friend.uid).catch(() => {});
@@ -97,13 +95,23 @@ export class UIEarly_back extends UIBase {
   }
 
   onSettleAsVip(): void {
-    const player = GameDataCenter.player;
-    if (player.isVip() || player.isFounder()) {
-      GameDataCenter.select.getBackCar(this.carid);
+    if (this.settlesWithoutVideo()) {
+      if (this.hasParkId) GameDataCenter.select.getBackCar(this.carid);
       return;
     }
     openScreenByName("UIVip_node");
     this.onClose();
+  }
+
+  private settlesWithoutVideo(): boolean {
+    const player = GameDataCenter.player;
+    return player.isVip() || player.isFounder();
+  }
+
+  /** Disables what would settle when there is nothing to settle, and the video once the day's are used. */
+  private refreshButtons(videosLeft: boolean): void {
+    UIHelp.SetBtnGrayState(this.ui.btn_open, !this.hasParkId || !videosLeft);
+    UIHelp.SetBtnGrayState(this.ui.btn_vip, !this.hasParkId && this.settlesWithoutVideo());
   }
 
   onClose(): void {
