@@ -157,6 +157,28 @@ describe("a spin", () => {
     expect(h.tips).toEqual(["恭喜获得 点券X1"]);
   });
 
+  // The prize comes when the wheel stops; a screen closed before would drop it, so it cannot be closed.
+  it.each([
+    { tp: 1, shows: () => expect([h.tips, h.dialog()]).toEqual([["恭喜获得 铜钱X500"], null]) },
+    { tp: 4, shows: () => expect(h.dialog()).toMatchObject({ content: "恭喜获得5倍宝箱，是否观看广告领取？" }) },
+  ])("with prize $tp cannot be closed until the wheel stops and the prize is out", async ({ tp, shows }) => {
+    await openWith({ count: 2 });
+    h.server.rolls.push({ tp, coin: 500 });
+    h.tap(ui().btn_zhuanpan);
+    await h.settle();
+    wait(1000);
+    expect([h.takesTaps(ui().btn_close), h.tap(ui().btn_close)]).toEqual([false, false]);
+    wait(8000);
+    expect(h.turntable()).not.toBeNull();
+    await h.settle();
+    h.game.frames.frame();
+    shows();
+    expect(h.requests("hall/getmyinfo")).toHaveLength(tp === 1 ? 1 : 0);
+    if (tp === 4) h.dialog()!.dismiss();
+    expect(h.tap(ui().btn_close)).toBe(true);
+    expect(h.turntable()).toBeNull();
+  });
+
   it("with no spins left shows a tip and sends nothing", async () => {
     await openWith({ count: 0, adcount: 1 });
     const sent = h.sentFrom();

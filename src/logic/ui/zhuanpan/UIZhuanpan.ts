@@ -31,6 +31,9 @@ const FULL_TURNS_END = 1800;
  * stop inside that prize's sector, then copper coins and tickets are shown at once and the treasure boxes
  * after a reward video (VIP and founder players claim without one). Spent spins come back through videos,
  * with a cool-down between videos, or for VIP and founder players without one.
+ *
+ * The screen cannot be closed while the wheel turns: the prize, and for a box its question, come only when
+ * it stops, and a closed screen would drop them.
  */
 export class UIZhuanpan extends UIBase {
   static prefabUrl = "zhuanpan/zhuanpan";
@@ -101,6 +104,7 @@ export class UIZhuanpan extends UIBase {
     const start = turnRemainder(wheel.angle);
     wheel.angle = start;
     this.spin?.stop();
+    UIHelp.SetBtnGrayState(this.ui.btn_close, true);
     this.spin = tween(wheel)
       .by(2, { angle: 360 }, { easing: "sineIn" })
       .by(3, { angle: 1080 })
@@ -111,6 +115,7 @@ export class UIZhuanpan extends UIBase {
 
   private onWheelStopped(result: RouletteResult): void {
     this.spin = null;
+    UIHelp.SetBtnGrayState(this.ui.btn_close, false);
     if (this.vo) this.vo.count = result.count;
     UIHelp.SetLabel(this.ui.lab_times, countsText(result.count));
     UIHelp.SetBtnGrayState(this.ui.btn_huifu, numberOf(result.count) > 0);
