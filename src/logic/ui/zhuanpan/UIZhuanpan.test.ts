@@ -347,6 +347,17 @@ describe("restoring spins", () => {
     expect(sent()).toEqual(["admin/config/videoCallBack", "hall/rollcount"]);
   });
 
+  it("with the last restoration spent during its cool-down tells of the limit, not of the cool-down", async () => {
+    await openWith({ count: 0, adcount: 1 });
+    h.tap(ui().btn_huifu);
+    await h.settle();
+    // The video's busy overlay has gone; the cool-down still runs.
+    wait(1000);
+    expect([panel().active, h.turntable()!.vo!.adcount]).toEqual([true, 0]);
+    expect(h.tap(ui().btn_look)).toBe(true);
+    expect(h.tips).toEqual(["次数已达到上限"]);
+  });
+
   it("with no restorations left shows a tip and starts nothing", async () => {
     await openWith({ count: 0, adcount: 0 });
     h.tap(ui().btn_look);
