@@ -69,6 +69,16 @@ describe("rich text markup", () => {
       ],
     },
     { markup: "unclosed <color=#123456 tag", lines: [[["unclosed <color=#123456 tag", "-", "-"]]] },
+    {
+      // escaped text is drawn as its characters, tags and all; other "&" texts stay
+      markup: "<color=#ff0000>&lt;b&gt;A&amp;lt;&lt;/b&gt;</color> &copy; &amp",
+      lines: [
+        [
+          ["<b>A&lt;</b>", "ff0000", "-"],
+          [" &copy; &amp", "-", "-"],
+        ],
+      ],
+    },
     { markup: "", lines: [[]] },
   ])("$markup", ({ markup, lines }) => {
     expect(runs(markup)).toEqual(lines);

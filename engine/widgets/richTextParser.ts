@@ -33,20 +33,24 @@ const NAMED_COLORS: Record<string, string> = {
 // A tag is "<", an optional "/", a name of letters, then anything but angle brackets up to ">".
 const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9_-]*)((?:\s*=\s*|\s+)[^<>]*?)?\s*(\/?)>/g;
 
+const ENTITIES: Record<string, string> = { lt: "<", gt: ">", amp: "&" };
+const ENTITY = /&(lt|gt|amp);/g;
+
 /**
  * Parses rich-text markup into lines of runs. Understood: `<color=#rrggbb>` (also #rgb and a few colour
  * names), `<size=n>`, `<b>`, `<i>`, `<u>`, nested in any depth, and `<br/>` for a line break; a newline in
  * the text breaks the line too. Any closing tag closes the innermost open tag, whatever its name. Other
  * tags are dropped but still open a level, so their own closing tag does not close a colour around them;
  * a value that cannot be read (`<color=#zz>`) opens a level that changes nothing. Text that is not a tag
- * (`a < b`, `<3`) stays as it is. Never throws.
+ * (`a < b`, `<3`) stays as it is. `&lt;`, `&gt;` and `&amp;` stand for "<", ">" and "&", so text that must
+ * be drawn as it is, markup-like or not, can be written escaped. Never throws.
  */
 export function parseRichText(markup: string): TextRun[][] {
   const text = typeof markup === "string" ? markup : String(markup ?? "");
   const lines: TextRun[][] = [[]];
   const stack: Style[] = [{ color: null, size: null, bold: false, italic: false, underline: false }];
   const push = (piece: string) => {
-    const parts = piece.split(/\r?\n/);
+    const parts = piece.replace(ENTITY, (_, name: string) => ENTITIES[name]).split(/\r?\n/);
     parts.forEach((part, i) => {
       if (i > 0) lines.push([]);
       if (part === "") return;

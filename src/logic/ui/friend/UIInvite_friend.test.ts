@@ -200,7 +200,7 @@ describe("the invitee rows", () => {
       page([invitee(1, { nickname: "<size=90>大</size>官方" }), invitee(2, { avatar: "" }), ...invitees(3, 8)]),
     );
     const [first, second] = rowsOf(list);
-    expect(first.ui.username_richtext.getComponent(RichText)!.plainText).toBe("＜size=90>大＜/size>官方");
+    expect(first.ui.username_richtext.getComponent(RichText)!.plainText).toBe("<size=90>大</size>官方");
     expect(second.ui.useravatar.getComponent(Sprite)!.spriteFrame).toBe(second.faceP);
     // A picture stays hidden until it has loaded.
     expect(first.ui.useravatar.active).toBe(false);

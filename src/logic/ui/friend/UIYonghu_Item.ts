@@ -5,7 +5,8 @@ import type { InviteeRecord } from "../../../data/model/PlayerRecords";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 import { showFace } from "./avatar";
-import { contributionText, richTextSafe } from "./friendTexts";
+import { escapeRichText } from "../../../utils/richText";
+import { contributionText } from "./friendTexts";
 
 /**
  * One invitee on the pooled list: nickname, face and the gold coins earned for the player. The list reuses
@@ -40,7 +41,7 @@ export class UIYonghu_Item extends UIBase {
     const vo = this.vo;
     this.shown = vo;
     if (!vo) return;
-    UIHelp.SetLabel(this.ui.username_richtext, richTextSafe(vo.nickname));
+    UIHelp.SetLabel(this.ui.username_richtext, escapeRichText(vo.nickname));
     UIHelp.SetLabel(this.ui.gongxian, contributionText(vo.score));
     showFace(this.ui.useravatar, vo.avatar, this.faceP);
   }

@@ -68,11 +68,3 @@ export const welfareText = (earnings: string, welfare: string) =>
 export const coinEarningsText = (earnings: string) => `金币收益：${earnings}`;
 
 export const contributionText = (score: unknown) => `贡献金币：${twoDecimalsText(score)}`;
-
-/**
- * Another player's text shown in rich text: a "<" that would open a tag becomes a full-width "＜", so a
- * nickname cannot restyle, resize or hide itself and the rows around it.
- */
-export function richTextSafe(text: unknown): string {
-  return displayText(text).replace(/<(?=\/?[a-zA-Z])/g, "＜");
-}

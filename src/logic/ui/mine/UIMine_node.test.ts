@@ -116,6 +116,9 @@ describe("the profile", () => {
     ["five characters", "一二三四五", "一二三四五"],
     ["a short Latin name", "Tom", "Tom"],
     ["nothing", "", " "],
+    // Another player's text, not markup: drawn as typed.
+    ["a tag", "<b>阿", "<b>阿"],
+    ["an escape", "a&lt;", "a&lt;"],
   ])("shows a name of %s as %j", async (_case, nickname, shown) => {
     const page = await pageFor({ nickname });
     expect(textOf(page.ui.userinfo_node_name_richtext)).toBe(shown);
@@ -172,6 +175,12 @@ describe("the VIP dividend pool", () => {
     expect(page.ui.vip_node_content_lab.getComponent("RichText" as never)).toMatchObject({
       string: `<color=#${colour}>昨日奖池共计<color=#EF8E39>3000</c>精粹，每人瓜分250个</c>`,
     });
+  });
+
+  it("shows figures the server sent as text with tags in them as their characters", async () => {
+    h.server.pool = { todaycount: 1, yestodayfen: "3000</c><size=80>", yestodayaverage: "<b>250", canyu: 0, canget: 0 };
+    const page = await h.openTab();
+    expect(textOf(page.ui.vip_node_content_lab)).toBe("昨日奖池共计3000</c><size=80>精粹，每人瓜分<b>250个");
   });
 
   it.each([

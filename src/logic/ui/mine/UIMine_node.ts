@@ -5,6 +5,7 @@ import { GameDataCenter } from "../../../data/GameDataCenter";
 import { ConfigModule } from "../../../data/model/ConfigModule";
 import { VipFreeAdName } from "../../../data/model/zhuanpan/ZhuanpanModel";
 import { openScreenByName } from "../../../network/openScreenByName";
+import { escapeRichText } from "../../../utils/richText";
 import { scrollToTopAfterStart } from "../frist/nestedScroll";
 import { UIVip_node, vipEndText } from "../frist/UIVip_node";
 import { LOCAL_VERSION_KEY } from "../hotupdate/UIHotupdate";
@@ -86,7 +87,7 @@ export class UIMine_node extends UIBase {
     UIHelp.SetLabel(ui.userinfo_node_doudou, balanceText(player.doudou));
     UIHelp.SetLabel(ui.redpack_num, player.cash);
     UIHelp.SetLabel(ui.userinfo_node_id, "ID:" + (player.id ?? ""));
-    UIHelp.SetLabel(ui.userinfo_node_name_richtext, profileNameText(player.name));
+    UIHelp.SetLabel(ui.userinfo_node_name_richtext, escapeRichText(profileNameText(player.name)));
     this.showFace(player.avatar);
     UIHelp.SetLabel(ui.userinfo_node_doudou1, balanceText(player.goldcoin));
     ui.user_vip_info.active = player.isVip();

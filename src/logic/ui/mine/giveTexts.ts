@@ -1,6 +1,7 @@
 import { isRecord } from "../../../data/model/Car/ReplyFields";
 import type { PlayerModel } from "../../../data/model/PlayerModel";
 import { amountText } from "../frist/shopTexts";
+import { escapeRichText } from "../../../utils/richText";
 
 /** What is given: 1 essence, 2 gold coins. */
 export type GiftKind = 1 | 2;
@@ -32,7 +33,7 @@ export function giftKindOf(value: unknown): GiftKind | null {
 /** The balance line: caption, the amount large and red, then the unit. */
 export function balanceLine(caption: string, balance: unknown): string {
   // The player's balances are numbers; a text that is not one must not bring its own tags into the line.
-  const amount = amountText(balance).replace(/[<>]/g, "");
+  const amount = escapeRichText(amountText(balance));
   return `${caption}<color=#FE3E00><size=40>${amount}</size></color><color=#350000>个</color>`;
 }
 

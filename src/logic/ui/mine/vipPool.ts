@@ -1,4 +1,5 @@
 import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { escapeRichText } from "../../../utils/richText";
 
 /** The VIP dividend pool's figures as the server sends them ("mine/getvipinfo"). */
 export interface VipPoolFigures {
@@ -42,6 +43,9 @@ function figure(value: unknown): string {
   return value === undefined || value === null ? "0" : String(value);
 }
 
+/** A figure inside the rich-text pool line, where the server's text must not bring markup of its own. */
+const richFigure = (value: unknown) => escapeRichText(figure(value));
+
 export function joinedCountText(figures: VipPoolFigures): string {
   return figure(figures.todaycount) + "人参与";
 }
@@ -50,9 +54,9 @@ export function joinedCountText(figures: VipPoolFigures): string {
 export function poolContentText(figures: VipPoolFigures): string {
   return (
     "昨日奖池共计<color=#EF8E39>" +
-    figure(figures.yestodayfen) +
+    richFigure(figures.yestodayfen) +
     "</c>精粹，每人瓜分" +
-    figure(figures.yestodayaverage) +
+    richFigure(figures.yestodayaverage) +
     "个"
   );
 }

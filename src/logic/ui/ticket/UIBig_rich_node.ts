@@ -4,6 +4,7 @@ import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { DeviceModule } from "../../../data/model/DeviceModule";
 import type { BigPlayerRecord } from "../../../data/model/PlayerRecords";
+import { escapeRichText } from "../../../utils/richText";
 import { ListView } from "../ListView";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
@@ -93,7 +94,7 @@ export class UIBig_rich_node extends UIBase {
     if (!record || typeof record !== "object") return;
     const ui = this.ui;
     ui.big_rich_pop.active = true;
-    UIHelp.SetLabel(ui.big_rich_pop_name_richtext, shortName(record.name));
+    UIHelp.SetLabel(ui.big_rich_pop_name_richtext, escapeRichText(shortName(record.name)));
     UIHelp.SetLabel(ui.big_rich_pop_doudou, `${amountText(record.score)}精粹`);
     void showRemotePicture(this.ui.big_rich_pop_img, record.avatar, keepSize);
     UIHelp.SetLabel(ui.lab_wx, contactText(record.weixinid));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EditBox, ScrollView, Widget } from "@engine";
+import { EditBox, RichText, ScrollView, Widget } from "@engine";
 import { drag, tap, type TestGame } from "@engine/testing";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { BigPlayerRecord, UserRecord } from "../../../data/model/PlayerRecords";
@@ -155,6 +155,15 @@ describe("the big-player directory", () => {
     tap(screen.ui.btn_close_pop);
     await settle(game);
     expect(screen.ui.big_rich_pop.active).toBe(false);
+  });
+
+  it("shows a contact's name that looks like markup as its characters", async () => {
+    const screen = await openDirectory([big("<b>阿</b>", 1000)]);
+    tap(rowsOf(screen)[0].ui.btn_lx);
+    await settle(game);
+    const name = screen.ui.big_rich_pop_name_richtext.getComponent(RichText)!;
+    expect(name.plainText).toBe("<b>阿<..");
+    expect(name.lines.flat().some((run) => run.bold)).toBe(false);
   });
 
   it("asks before cancelling the status; only a confirmation sends it", async () => {
