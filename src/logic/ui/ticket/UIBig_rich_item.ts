@@ -6,7 +6,7 @@ import { EventMng } from "../../../manager/EventMng";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { amountText } from "./prizeDrawTexts";
 import { shortName } from "./bigPlayerTexts";
-import { keepSize } from "./pictures";
+import { fitToLayoutSize } from "./pictures";
 import { showRemotePicture } from "../frist/remotePicture";
 
 /** One big player of the directory; "联系" shows the player's contact ids in the directory's pop-up. */
@@ -33,7 +33,7 @@ export class UIBig_rich_item extends VirtualItem {
     this.record = record;
     if (this.nameLbl) this.nameLbl.string = shortName(record.name);
     if (this.scoreLbl) this.scoreLbl.string = String(amountText(record.score, 2));
-    if (this.img_face) void showRemotePicture(this.img_face, record.avatar, keepSize);
+    if (this.img_face) void showRemotePicture(this.img_face, record.avatar, fitToLayoutSize);
   }
 
   private onContact(): void {

@@ -11,7 +11,7 @@ import { UIHelp } from "../UIHelp";
 import { isBigPlayer } from "./bigPlayerPledge";
 import { byPledgeDescending, contactText, shortName } from "./bigPlayerTexts";
 import { amountText } from "./prizeDrawTexts";
-import { keepSize } from "./pictures";
+import { fitToLayoutSize } from "./pictures";
 import { showRemotePicture } from "../frist/remotePicture";
 import { UIBig_rich_item } from "./UIBig_rich_item";
 import { UIBig_rich_updata } from "./UIBig_rich_updata";
@@ -54,7 +54,7 @@ export class UIBig_rich_node extends UIBase {
     player.getUserInfo();
     player.onSetBigPlayerList();
     UIHelp.SetLabel(this.ui.big_rich_name, shortName(player.name));
-    void showRemotePicture(this.ui.big_rich_img, player.avatar, keepSize);
+    void showRemotePicture(this.ui.big_rich_img, player.avatar, fitToLayoutSize);
     this.ui.icon_vip.active = player.isVip() || player.isFounder();
     this.showCancelButton();
   }
@@ -96,7 +96,7 @@ export class UIBig_rich_node extends UIBase {
     ui.big_rich_pop.active = true;
     UIHelp.SetLabel(ui.big_rich_pop_name_richtext, escapeRichText(shortName(record.name)));
     UIHelp.SetLabel(ui.big_rich_pop_doudou, `${amountText(record.score)}精粹`);
-    void showRemotePicture(this.ui.big_rich_pop_img, record.avatar, keepSize);
+    void showRemotePicture(this.ui.big_rich_pop_img, record.avatar, fitToLayoutSize);
     UIHelp.SetLabel(ui.lab_wx, contactText(record.weixinid));
     UIHelp.SetLabel(ui.lab_qq, contactText(record.qqid));
   }

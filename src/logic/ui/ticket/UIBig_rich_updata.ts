@@ -8,7 +8,7 @@ import { displayText } from "../nodeHelp";
 import { isBigPlayer, pledgeAccepted, pledgePlaceholder, pledgeStep, type BigPlayerConfig } from "./bigPlayerPledge";
 import { shortName } from "./bigPlayerTexts";
 import { amountText } from "./prizeDrawTexts";
-import { keepSize } from "./pictures";
+import { fitToLayoutSize } from "./pictures";
 import { showRemotePicture } from "../frist/remotePicture";
 import { UIBig_rich_helper } from "./UIBig_rich_helper";
 
@@ -49,7 +49,7 @@ export class UIBig_rich_updata extends UIBase {
 
   private drawCard(): void {
     const player = GameDataCenter.player;
-    void showRemotePicture(this.ui.updata_useinfo_img, player.avatar, keepSize);
+    void showRemotePicture(this.ui.updata_useinfo_img, player.avatar, fitToLayoutSize);
     UIHelp.SetLabel(this.ui.updata_useinfo_name, shortName(player.name));
     UIHelp.SetLabel(this.ui.lab_has_jingcui, amountText(player.doudou));
   }

@@ -84,12 +84,20 @@ describe("a real-prize row", () => {
     expect(textOf(row.ui.ticket_prize_doec)).toBe("预计1万奖券每天中20块碎片");
   });
 
-  it("keeps its picture hidden until it has loaded", async () => {
+  it("keeps its picture hidden until it has loaded, then fits it into its 180 × 180 frame", async () => {
     const [row] = await showRows(draw());
-    expect(row.ui.ticket_prize_img.active).toBe(false);
-    game.assets.find("http://pic/earphone.png").finish(png(60, 60));
+    const picture = row.ui.ticket_prize_img;
+    expect(picture.active).toBe(false);
+    game.assets.find("http://pic/earphone.png").finish(png(260, 130));
     await settle(game, 0);
-    expect(row.ui.ticket_prize_img.active).toBe(true);
+    expect(picture.active).toBe(true);
+    expect([picture.width * picture.scaleX, picture.height * picture.scaleY]).toEqual([180, 90]);
+    // The row handed another prize fits its picture into the same frame.
+    row.onInitItem(draw({ url: "http://pic/watch.png" }));
+    await settle(game, 0);
+    game.assets.find("http://pic/watch.png").finish(png(60, 120));
+    await settle(game, 0);
+    expect([picture.width * picture.scaleX, picture.height * picture.scaleY]).toEqual([90, 180]);
   });
 
   it("counts down every 0.1 s, the first time 0.1 s after it was filled", async () => {

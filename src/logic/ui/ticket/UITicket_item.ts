@@ -16,7 +16,7 @@ import {
   msUntilDraw,
   stakedText,
 } from "./prizeDrawTexts";
-import { keepSize } from "./pictures";
+import { fitToLayoutSize } from "./pictures";
 import { showRemotePicture } from "../frist/remotePicture";
 
 /** The result of one real-prize draw ("hall/getphysicallotteryrollresult"). */
@@ -84,7 +84,7 @@ export class UITicket_item extends VirtualItem {
     UIHelp.SetLabel(ui.lab_canyu, staked ? "取出奖券" : "参与抽奖");
     this.showJoinButton(!staked);
     UIHelp.SetLabel(ui.ticket_prize_doec, expectedFragmentsText(record.canget));
-    void showRemotePicture(this.ui.ticket_prize_img, record.url, keepSize);
+    void showRemotePicture(this.ui.ticket_prize_img, record.url, fitToLayoutSize);
   }
 
   // ---- waiting, loading, result ------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EditBox, RichText, ScrollView, Widget } from "@engine";
+import { EditBox, RichText, ScrollView, Widget, type Node } from "@engine";
 import { drag, tap, type TestGame } from "@engine/testing";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { BigPlayerRecord, UserRecord } from "../../../data/model/PlayerRecords";
@@ -14,6 +14,7 @@ import {
   paramsOf,
   reply,
   rowsIn,
+  servePictures,
   settle,
   showScreen,
   textOf,
@@ -192,6 +193,31 @@ describe("the big-player directory", () => {
     tap(screen.ui.btn_close);
     await settle(game);
     expect(openScreen(UIBig_rich_node)).toBeNull();
+  });
+});
+
+describe("the big players' pictures", () => {
+  // Every avatar is fitted into its layout frame with its proportions kept: 260 × 130 shows as w × w/2.
+  const shownSize = (node: Node) => [node.width * node.scaleX, node.height * node.scaleY];
+  it.each([
+    ["the player's card in the directory", 110, async () => (await openDirectory([])).ui.big_rich_img],
+    ["a row's avatar", 90, async () => rowsOf(await openDirectory([big("小红", 1000)]))[0].img_face!],
+    [
+      "the contact pop-up's avatar",
+      120,
+      async () => {
+        const screen = await openDirectory([big("小红", 1000)]);
+        tap(rowsOf(screen)[0].ui.btn_lx);
+        await settle(game);
+        return screen.ui.big_rich_pop_img;
+      },
+    ],
+    ["the pledge form's card", 110, async () => (await showScreen(game, UIBig_rich_updata)).ui.updata_useinfo_img],
+  ])("%s fits a 260 × 130 picture into its square frame of side %i", async (_place, frame, open) => {
+    const picture = await open();
+    await servePictures(game, 260, 130);
+    expect(picture.active).toBe(true);
+    expect(shownSize(picture)).toEqual([frame, frame / 2]);
   });
 });
 
