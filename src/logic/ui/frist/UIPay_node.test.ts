@@ -7,6 +7,7 @@ import {
   bootPayScreens,
   hostCalls,
   isOpen,
+  labelOf,
   ok,
   SCREENSHOTS,
   sent,
@@ -14,6 +15,7 @@ import {
   showScreen,
   tipsShown,
 } from "./payScreens.testing";
+import { inView, onTop } from "../inView.testing";
 import { UIPay_node } from "./UIPay_node";
 
 let game: TestGame;
@@ -183,8 +185,11 @@ describe("the pay chooser", () => {
   });
 
   it("draws the order with both channels", async () => {
-    await openChooser(3);
+    const ui = (await openChooser(3)).ui;
     saveScreenshot(director.getScene(), `${SCREENSHOTS}/pay_node.png`);
-    expect(isOpen(UIPay_node)).toBe(true);
+    expect([ui.lab_wx, ui.lab_zfb, ui.lab_anniu].map(labelOf)).toEqual(["微信支付", "支付宝支付", "付款"]);
+    expect([ui.lab_wx, ui.lab_zfb].every(inView)).toBe(true);
+    expect([ui.wx, ui.zfb, ui.btn_anniu, ui.btn_close].every(onTop)).toBe(true);
+    expect([ui.wx_checked.activeInHierarchy, ui.zfb_checked.activeInHierarchy]).toEqual([true, false]);
   });
 });
