@@ -5,7 +5,7 @@ import { ConfigModule } from "../data/model/ConfigModule";
 import { DeploySettings } from "../data/model/DeploySettings";
 import { UIHelp } from "../logic/ui/UIHelp";
 import { EventMng } from "../manager/EventMng";
-import { maskedJson } from "../utils/LogMask";
+import { boundedLine, maskedJson } from "../utils/LogMask";
 import { SceneLoader } from "../utils/SceneLoader";
 import { Utils, type QueryParams } from "../utils/Utils";
 import { openScreenByName } from "./openScreenByName";
@@ -43,8 +43,9 @@ function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function tipText(value: unknown): string {
-  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+/** The refusal's text when it is one worth showing; an absent, blank or non-text message shows nothing. */
+function tipText(value: unknown): string | undefined {
+  return typeof value === "string" && value.trim() !== "" ? value : undefined;
 }
 
 function hasValue(value: unknown): boolean {
@@ -141,7 +142,7 @@ export class Network {
     const eventName = replyEventName(cmd);
     const reply = Network.parse(cmd, body);
     if (reply === undefined) return;
-    console.log(eventName, maskedJson(reply));
+    console.log(eventName, boundedLine(maskedJson(reply)));
     // A list reply carries none of the envelope's fields and goes straight to its handler.
     if (!Array.isArray(reply)) {
       if (this.refused(reply)) return;
@@ -164,7 +165,7 @@ export class Network {
     if (errcode === undefined || errcode === null || Number(errcode) === 0) return false;
     switch (Number(errcode)) {
       case 3:
-        UIHelp.ShowTips(tipText(reply.msg));
+        Network.tipRefusal(errcode, "msg", reply.msg);
         break;
       case 4:
         UIHelp.ShowTips(UIHelp.getZhEnTips(SERVER_UPDATING));
@@ -177,9 +178,19 @@ export class Network {
         openScreenByName("UIAli");
         break;
       default:
-        UIHelp.ShowTips(tipText(reply.errmsg));
+        Network.tipRefusal(errcode, "errmsg", reply.errmsg);
     }
     return true;
+  }
+
+  private static tipRefusal(errcode: unknown, field: string, message: unknown): void {
+    const text = tipText(message);
+    if (text !== undefined) UIHelp.ShowTips(text);
+    else
+      console.log(
+        `refused with errcode ${String(errcode)} and no text to show: ${field} =`,
+        boundedLine(maskedJson(message)),
+      );
   }
 
   /** Once a phone login stored a stop marker, a reply with another (or none) sends the player back. */
