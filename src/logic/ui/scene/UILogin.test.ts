@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryStorage, Toggle } from "@engine";
+import { MemoryStorage, Toggle, director } from "@engine";
 import { bootTestGame, tap, type TestGame } from "@engine/testing";
 import { BRIDGE_PACKAGE } from "../../../data/model/DeviceModule";
 import "../../../utils/Global";
 import { Utils } from "../../../utils/Utils";
 import { UIHotupdate } from "../hotupdate/UIHotupdate";
+import { UILoading } from "../loading/UILoading";
+import "./UIMianScene";
 import { UpdateServer, arriveInMainScene, holdMainScene, openLogin, sceneNode, tipTexts, until } from "./loginHarness";
 import "./UILogin";
 
@@ -43,6 +45,23 @@ describe("the start of the login scene", () => {
     game.frames.frames(5);
     expect(sceneNode("Canvas/login").activeInHierarchy).toBe(true);
     expect(game.http.requests).toHaveLength(0);
+  });
+});
+
+describe("going from the login scene to the main scene again and again", () => {
+  it("keeps one hidden busy-overlay copy at the scene root, the running scene's own", async () => {
+    game = bootTestGame();
+    const overlays = () => director.getScene()!.children.filter((n) => n.isValid && n.getComponent(UILoading));
+    const counts: number[] = [];
+    for (let visit = 0; visit < 3; visit++) {
+      await openLogin(game);
+      counts.push(overlays().length);
+      director.loadScene("mianScene");
+      await until(game, () => director.getScene()?.name === "mianScene", "the main scene");
+      counts.push(overlays().length);
+    }
+    expect(counts).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(overlays().map((n) => [n.name, n.active])).toEqual([["loading", false]]);
   });
 });
 
