@@ -4,6 +4,7 @@ import { bootTestGame, tap, type TestGame } from "@engine/testing";
 import { BRIDGE_PACKAGE } from "../../../data/model/DeviceModule";
 import "../../../utils/Global";
 import { Utils } from "../../../utils/Utils";
+import { i18nSprite } from "../../../localisation";
 import { UIHotupdate } from "../hotupdate/UIHotupdate";
 import { UILoading } from "../loading/UILoading";
 import "./UIMianScene";
@@ -62,6 +63,15 @@ describe("going from the login scene to the main scene again and again", () => {
     }
     expect(counts).toEqual([1, 1, 1, 1, 1, 1]);
     expect(overlays().map((n) => [n.name, n.active])).toEqual([["loading", false]]);
+  });
+});
+
+describe("the login panel", () => {
+  it("draws both login buttons on the language's plain button face", async () => {
+    game = bootTestGame();
+    await openLogin(game);
+    const faces = ["btn_wx", "btn_phone"].map((b) => sceneNode(`Canvas/login/${b}`).getComponent(i18nSprite)?.string);
+    expect(faces).toEqual(["btn_1", "btn_1"]);
   });
 });
 
