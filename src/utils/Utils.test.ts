@@ -97,6 +97,9 @@ describe("cutString", () => {
     ["一二三四五", 10, "..", "一二三四五"],
     [1234567890123, 12, "..", "123456.."],
     [null, 10, "..", ""],
+    // An odd limit keeps the half rounded up.
+    ["一二三四五六七八", 9, "..", "一二三四五.."],
+    ["一二三四五", 9, "..", "一二三四五"],
   ])("cutString(%s, %s)", (text, limit, suffix, shown) => {
     expect(Utils.cutString(text, limit, suffix)).toBe(shown);
   });

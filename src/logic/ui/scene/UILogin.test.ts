@@ -32,6 +32,8 @@ describe("the start of the login scene", () => {
     if (stored !== null) storage.setItem(Utils.earlySettlementKey, stored);
     game = bootTestGame({ storage });
     Utils.endTime = -1;
+    // A marker outside the cool-down's range, so the test sees the draw and not the default.
+    Utils.zhuanPanTime = -1;
     await openLogin(game);
     expect(Utils.endTime).toBe(endTime);
     expect(Utils.zhuanPanTime).toBeGreaterThanOrEqual(10);
