@@ -3,8 +3,11 @@ import {
   game,
   setAudioOutput,
   setCaptureSurfaceFactory,
+  setSocketOpener,
   setWebViewHost,
+  webSocketOpener,
   type OperatingSystem,
+  type WebSocketConstructor,
 } from "@engine";
 import { CanvasHost, createPageSurface } from "./canvasHost.js";
 import { startFrameLoop } from "./frameLoop.js";
@@ -48,7 +51,7 @@ export function detectOs(userAgent: string): OperatingSystem {
 
 /**
  * Makes the page the engine's platform: storage in localStorage, sound through Web Audio, HTTP through the
- * page's fetch (the engine's default), the canvas fitted to the window and drawn after every frame,
+ * page's fetch (the engine's default), sockets through the page's WebSocket, the canvas fitted to the window and drawn after every frame,
  * pointer input turned into design coordinates, web views as iframes over their nodes, screen captures
  * on offscreen canvases, and a restart that reloads the page once its files are kept.
  */
@@ -61,6 +64,7 @@ export function startBrowserHost(options: BrowserHostOptions): BrowserHost {
   });
   const audio = new PageAudioOutput();
   setAudioOutput(audio);
+  setSocketOpener(webSocketOpener(WebSocket as unknown as WebSocketConstructor));
 
   const canvasHost = new CanvasHost(options.canvas);
   const webViews = new WebViewOverlays(options.overlayLayer, canvasHost, webViewWidgetEvents);

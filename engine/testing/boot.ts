@@ -8,6 +8,7 @@ import { Scene } from "../core/Scene.js";
 import { input } from "../input/InputManager.js";
 import { setHttpTransport } from "../platform/http.js";
 import { setNativeHost } from "../platform/native.js";
+import { setSocketOpener } from "../platform/socket.js";
 import { MemoryStorage } from "../platform/storage.js";
 import { configurePlatform, sys, type OperatingSystem } from "../platform/sys.js";
 import { FakeClock } from "./FakeClock.js";
@@ -134,6 +135,7 @@ export function bootTestGame(options: BootOptions = {}): TestGame {
       useInputFrames(null);
       clock.uninstall();
       setHttpTransport(null);
+      setSocketOpener(null);
       setNativeHost(null);
       setAssetSource(saved.source);
       setImageDecoder(saved.decoder);

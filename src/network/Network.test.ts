@@ -235,6 +235,33 @@ describe("error policy", () => {
     expect([callback.mock.calls.length, heard.mock.calls.length, refreshed.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
+  it.each([
+    [3, {}],
+    [3, { msg: "" }],
+    [3, { msg: "  " }],
+    [3, { msg: { text: "x" } }],
+    [7, { errmsg: null }],
+    [7, { errmsg: 42 }],
+    [7, { msg: "参数错误" }],
+  ])("errcode %s with %j shows no empty tip and says on the console what came", async (errcode, fields) => {
+    const callback = vi.fn();
+    await send("hall/getmyinfo", {}, callback).answer({ errcode, ...fields });
+    expect(tips).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.startsWith(`refused with errcode ${errcode} and no text to show`))).toBe(true);
+  });
+
+  it("cuts a long reply's console line and tells its full length", async () => {
+    const reply = { errcode: 0, data: { list: "x".repeat(50_000) } };
+    const full = JSON.stringify(reply).length;
+    await send("hall/getmyinfo").answer(reply);
+    const line = lines.find((l) => l.startsWith("hall_getmyinfo "))!;
+    expect(line.length).toBeLessThan(2_100);
+    expect(line).toContain(`(${full} characters)`);
+    await send("hall/getmyinfo").answer({ errcode: 0, data: { list: "short" } });
+    expect(lines).toContain(`hall_getmyinfo ${JSON.stringify({ errcode: 0, data: { list: "short" } })}`);
+  });
+
   it.each([[0], [undefined], [null]])("errcode %s passes the reply on", async (errcode) => {
     const callback = vi.fn();
     await send("hall/getmyinfo", {}, callback).answer({ errcode, data: {} });

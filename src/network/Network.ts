@@ -1,15 +1,17 @@
-import type { HttpRequest } from "@engine";
+import { openSocket, type HttpRequest, type SocketConnection } from "@engine";
 import SparkMD5 from "spark-md5";
 import { GameDataCenter } from "../data/GameDataCenter";
 import { ConfigModule } from "../data/model/ConfigModule";
 import { DeploySettings } from "../data/model/DeploySettings";
 import { UIHelp } from "../logic/ui/UIHelp";
 import { EventMng } from "../manager/EventMng";
-import { maskedJson } from "../utils/LogMask";
+import { Log } from "../utils/Log";
+import { boundedLine, maskedJson } from "../utils/LogMask";
 import { SceneLoader } from "../utils/SceneLoader";
 import { Utils, type QueryParams } from "../utils/Utils";
 import { openScreenByName } from "./openScreenByName";
 import { Http, type HttpState } from "./Http";
+import { SocketDelegate, socketLine } from "./SocketDelegate";
 
 /** The parsed JSON of a reply. Per-command fields (`status`, `res`, `list` of `data` …) are the models'. */
 export interface ReplyEnvelope {
@@ -43,8 +45,13 @@ function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function tipText(value: unknown): string {
-  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+/** The refusal's text when it is one worth showing; an absent, blank or non-text message shows nothing. */
+function tipText(value: unknown): string | undefined {
+  return typeof value === "string" && value.trim() !== "" ? value : undefined;
+}
+
+function errorMessage(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
 }
 
 function hasValue(value: unknown): boolean {
@@ -59,6 +66,63 @@ function hasValue(value: unknown): boolean {
 export class Network {
   /** Base address of the request being built. */
   private url = "";
+  /** The socket connection, when one is open or opening; nothing in the game opens one yet. */
+  private socket: SocketConnection | null = null;
+  private socketUrl = "";
+  private delegate: SocketDelegate = new SocketDelegate();
+
+  /**
+   * Opens the socket connection to the address (a ws: or wss: address), replacing any earlier one. What
+   * happens on it goes to the delegate; a failure to open goes to the error log.
+   */
+  connect(url: string, delegate: SocketDelegate = new SocketDelegate()): void {
+    this.close();
+    this.delegate = delegate;
+    this.socketUrl = url;
+    const isCurrent = () => this.socket === connection;
+    let connection: SocketConnection | null = null;
+    try {
+      connection = openSocket(url, {
+        onOpen: () => isCurrent() && delegate.onSocketOpen(url),
+        onMessage: (text) => isCurrent() && delegate.onSocketMessage(text),
+        onError: (message) => isCurrent() && delegate.onSocketError(message),
+        // A connection closed by `close` or replaced by another still tells its own delegate that it ended.
+        onClose: (code, reason) => {
+          if (isCurrent()) this.socket = null;
+          delegate.onSocketClose(code, reason);
+        },
+      });
+      this.socket = connection;
+    } catch (err) {
+      Log.error(`socket connect to ${url} failed: ${errorMessage(err)}`);
+    }
+  }
+
+  /** Sends a text over the open socket; with none open, or on a failure, an error line and nothing sent. */
+  send(text: string): void {
+    if (!this.socket) {
+      Log.error("socket send with no connection");
+      return;
+    }
+    console.log("socket send:", socketLine(text));
+    try {
+      this.socket.send(text);
+    } catch (err) {
+      Log.error(`socket send to ${this.socketUrl} failed: ${errorMessage(err)}`);
+    }
+  }
+
+  /** Closes the socket connection, if one is open; its delegate hears only that it closed. */
+  close(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    this.socket = null;
+    try {
+      socket.close();
+    } catch (err) {
+      Log.error(`socket close failed: ${errorMessage(err)}`);
+    }
+  }
 
   /** A uniform random integer from a to b inclusive; with one argument, from 1 to a. */
   randomNum(a: number, b?: number): number {
@@ -141,7 +205,7 @@ export class Network {
     const eventName = replyEventName(cmd);
     const reply = Network.parse(cmd, body);
     if (reply === undefined) return;
-    console.log(eventName, maskedJson(reply));
+    console.log(eventName, boundedLine(maskedJson(reply)));
     // A list reply carries none of the envelope's fields and goes straight to its handler.
     if (!Array.isArray(reply)) {
       if (this.refused(reply)) return;
@@ -164,7 +228,7 @@ export class Network {
     if (errcode === undefined || errcode === null || Number(errcode) === 0) return false;
     switch (Number(errcode)) {
       case 3:
-        UIHelp.ShowTips(tipText(reply.msg));
+        Network.tipRefusal(errcode, "msg", reply.msg);
         break;
       case 4:
         UIHelp.ShowTips(UIHelp.getZhEnTips(SERVER_UPDATING));
@@ -177,9 +241,19 @@ export class Network {
         openScreenByName("UIAli");
         break;
       default:
-        UIHelp.ShowTips(tipText(reply.errmsg));
+        Network.tipRefusal(errcode, "errmsg", reply.errmsg);
     }
     return true;
+  }
+
+  private static tipRefusal(errcode: unknown, field: string, message: unknown): void {
+    const text = tipText(message);
+    if (text !== undefined) UIHelp.ShowTips(text);
+    else
+      console.log(
+        `refused with errcode ${String(errcode)} and no text to show: ${field} =`,
+        boundedLine(maskedJson(message)),
+      );
   }
 
   /** Once a phone login stored a stop marker, a reply with another (or none) sends the player back. */

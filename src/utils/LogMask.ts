@@ -39,3 +39,11 @@ export function maskedJson(value: unknown, command?: string): string {
     return "[unprintable]";
   }
 }
+
+/** Longest console line of a reply: a long list stays readable, a 50 MB body does not stall the page. */
+export const REPLY_LINE_LIMIT = 2000;
+
+/** The text cut to `limit` characters, with its full length told after the cut. */
+export function boundedLine(text: string, limit = REPLY_LINE_LIMIT): string {
+  return text.length > limit ? `${text.slice(0, limit)}… (${text.length} characters)` : text;
+}

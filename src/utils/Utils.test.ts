@@ -97,6 +97,9 @@ describe("cutString", () => {
     ["一二三四五", 10, "..", "一二三四五"],
     [1234567890123, 12, "..", "123456.."],
     [null, 10, "..", ""],
+    // An odd limit keeps the half rounded up.
+    ["一二三四五六七八", 9, "..", "一二三四五.."],
+    ["一二三四五", 9, "..", "一二三四五"],
   ])("cutString(%s, %s)", (text, limit, suffix, shown) => {
     expect(Utils.cutString(text, limit, suffix)).toBe(shown);
   });
@@ -143,6 +146,25 @@ describe("dates", () => {
     expect(Utils.getFormateDate(125_000, "mm:ss")).toBe("02:05");
     expect(Utils.getFormateDate(3_661_000, "mm:ss")).toBe("01:01");
     expect(Utils.getFormateDate(5_000, "m:s")).toBe("0:5");
+  });
+
+  it.each([
+    ["Asia/Kolkata", "2023-11-15 03:43:20"],
+    ["Asia/Kathmandu", "2023-11-15 03:58:20"],
+    ["America/St_Johns", "2023-11-14 18:43:20"],
+    ["Asia/Shanghai", "2023-11-15 06:13:20"],
+  ])("a countdown reads the same on a phone set to %s; a Unix time stays local there (%s)", (zone, local) => {
+    const players = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect([Utils.getFormateDate(65_000, "mm:ss"), Utils.getFormateDate(3_599_000, "mm:ss")]).toEqual([
+        "01:05",
+        "59:59",
+      ]);
+      expect(Utils.timestampToDateString(1_700_000_000)).toBe(local);
+    } finally {
+      process.env.TZ = players;
+    }
   });
 
   it("writes a Unix time as a local date in the players' zone", () => {

@@ -123,31 +123,33 @@ export class Utils {
   }
 
   /**
-   * Formats a date (or epoch milliseconds) by a pattern: y year, M month, d day, h hour (0-23), m minute,
-   * s second, S milliseconds; a doubled letter pads to two digits. "mm:ss" of a remaining time in
-   * milliseconds gives its minutes within the hour and its seconds.
+   * Formats by a pattern: y year, M month, d day, h hour (0-23), m minute, s second, S milliseconds; a
+   * doubled letter pads to two digits. A `Date` is written in the device's local time. A number is a span
+   * of milliseconds (a countdown's remaining time), read on the UTC clock so that "mm:ss" gives its minutes
+   * within the hour and its seconds whatever the device's zone, half-hour zones included.
    */
   static getFormateDate(date: Date | number, pattern: string): string {
     const d = date instanceof Date ? date : new Date(date);
     if (Number.isNaN(d.getTime())) return "";
+    const local = date instanceof Date;
     const fields: Array<[RegExp, number]> = [
-      [/M+/, d.getMonth() + 1],
-      [/d+/, d.getDate()],
-      [/h+/, d.getHours()],
-      [/m+/, d.getMinutes()],
-      [/s+/, d.getSeconds()],
+      [/M+/, (local ? d.getMonth() : d.getUTCMonth()) + 1],
+      [/d+/, local ? d.getDate() : d.getUTCDate()],
+      [/h+/, local ? d.getHours() : d.getUTCHours()],
+      [/m+/, local ? d.getMinutes() : d.getUTCMinutes()],
+      [/s+/, local ? d.getSeconds() : d.getUTCSeconds()],
     ];
-    const year = String(d.getFullYear());
+    const year = String(local ? d.getFullYear() : d.getUTCFullYear());
     let out = pattern.replace(/y+/, (m) => (m.length >= 4 ? year : year.slice(-m.length)));
     for (const [re, value] of fields) out = out.replace(re, (m) => (m.length === 1 ? String(value) : pad2(value)));
-    return out.replace(/S/, String(d.getMilliseconds()));
+    return out.replace(/S/, String(local ? d.getMilliseconds() : d.getUTCMilliseconds()));
   }
 
   /** The local date and time of a Unix time in seconds, "yyyy-MM-dd hh:mm:ss"; "" for a value that is not a time. */
   static timestampToDateString(seconds: unknown): string {
     const n = Number(seconds);
     if (seconds === null || seconds === "" || !Number.isFinite(n)) return "";
-    return Utils.getFormateDate(n * 1000, "yyyy-MM-dd hh:mm:ss");
+    return Utils.getFormateDate(new Date(n * 1000), "yyyy-MM-dd hh:mm:ss");
   }
 
   /** The parameter object with its keys in ascending order. */

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WebSocketServer } from "ws";
 import { buildPage, launchChromium, serveFolder } from "./harness.js";
 
 const pageDir = fileURLToPath(new URL("./page", import.meta.url));
@@ -199,6 +200,19 @@ describe("the browser host", () => {
     await expect.poll(() => test<string[]>("webEvents")).toContainEqual(expect.stringMatching(/^error .*only http/));
     expect(await frames().count()).toBe(0);
     await test("hideWebView");
+  });
+
+  it("opens sockets with the page's own WebSocket", async () => {
+    const server = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+    await new Promise<void>((resolve) => server.once("listening", () => resolve()));
+    server.on("connection", (peer) => peer.on("message", (data) => peer.send(`echo ${data.toString()}`)));
+    try {
+      const { port } = server.address() as { port: number };
+      const seen = await test<string[]>("socketRoundTrip", `ws://127.0.0.1:${port}/`, "你好");
+      expect(seen).toEqual(["open", "message echo 你好", "close"]);
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
   });
 
   it("captures the scene on an offscreen canvas of the page as a PNG of the design size", async () => {

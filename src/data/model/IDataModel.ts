@@ -2,6 +2,7 @@ import { sys } from "@engine";
 import { EventMng } from "../../manager/EventMng";
 import { networkRef } from "../../network/NetworkRef";
 import type { ReplyCallback } from "../../network/Network";
+import { Log } from "../../utils/Log";
 import { maskedJson } from "../../utils/LogMask";
 
 /** Reply event name → handler of the whole reply. */
@@ -44,6 +45,19 @@ export class IDataModel {
       network.httpSend(cmd, msg, callback);
     } catch (err) {
       console.log("send http proto", maskedJson(msg, cmd), JSON.stringify(describeError(err)));
+    }
+  }
+
+  /** Sends a message over the root's socket connection: a text as it stands, anything else as JSON. */
+  sendProtocolMsg(msg: unknown): void {
+    try {
+      const network = networkRef.current;
+      if (!network) throw new Error("no transport yet: GameController.init has not run");
+      const text = typeof msg === "string" ? msg : JSON.stringify(msg);
+      if (text === undefined) throw new Error("nothing to send");
+      network.send(text);
+    } catch (err) {
+      Log.error(`sendProtocolMsg failed: ${describeError(err).message}`);
     }
   }
 

@@ -119,6 +119,21 @@ describe("registrations of a screen", () => {
     GameDataCenter.setting.saveEffect(true);
   });
 
+  it("asks for the click sound before its handler runs, for a button and for a toggle", () => {
+    GameController.init();
+    const setting = GameDataCenter.setting;
+    const play = setting.playSFX.bind(setting);
+    const handledWhenSounded: number[] = [];
+    vi.spyOn(setting, "playSFX").mockImplementation((name) => {
+      handledWhenSounded.push(screen.clicks.length + screen.toggles.length);
+      play(name);
+    });
+    tap(screen.btn);
+    tap(screen.tgl);
+    expect(handledWhenSounded).toEqual([0, 1]);
+    expect(screen.clicks.length + screen.toggles.length).toBe(2);
+  });
+
   it("exist exactly while the screen is enabled: disabled, nothing arrives; enabled again, one of each", () => {
     const other = vi.fn();
     screen.btn.on("click", other);

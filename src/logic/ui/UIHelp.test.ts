@@ -77,6 +77,22 @@ describe("tips", () => {
     expect(shownTips()).toEqual([]);
   });
 
+  it.each([
+    ["the dialog opened first", ["dialog", "tip"]],
+    ["the tips layer up before the dialog", ["tip", "dialog", "tip"]],
+  ])("are drawn above an open dialog: %s", async (_what, steps) => {
+    for (const step of steps) {
+      if (step === "dialog") UIHelp.ShowDialog({ title: "提示", content: "确定出售吗？", cancelCb: () => {} });
+      else UIHelp.ShowTips("over the dialog");
+      await settle();
+    }
+    const drawn = director.getScene()!.children;
+    const dialog = drawn.indexOf(mng().getUI(UIConfirmDialogWithCancel)!.node);
+    const tips = drawn.indexOf(mng().getUI(UITips)!.node);
+    expect(dialog).toBeGreaterThanOrEqual(0);
+    expect(tips).toBeGreaterThan(dialog);
+  });
+
   it("asked for again when the tips layer could not open, open it anew", async () => {
     resources.release("prefab/tips/tips");
     game.assets.hold("prefab/tips/tips");

@@ -8,6 +8,7 @@ import {
   getSearchPaths,
   JsonAsset,
   Node,
+  openSocket,
   registerDrawer,
   resources,
   saveSearchPaths,
@@ -104,6 +105,27 @@ Object.assign(window, {
       let binary = "";
       for (const byte of shot.png) binary += String.fromCharCode(byte);
       return { width: shot.width, height: shot.height, png: btoa(binary) };
+    },
+    /** Opens a socket through the engine, sends one text, and tells what happened until it closed. */
+    socketRoundTrip(url: string, text: string): Promise<string[]> {
+      return new Promise((resolve) => {
+        const seen: string[] = [];
+        const socket = openSocket(url, {
+          onOpen: () => {
+            seen.push("open");
+            socket.send(text);
+          },
+          onMessage: (message) => {
+            seen.push(`message ${message}`);
+            socket.close();
+          },
+          onError: () => seen.push("error"),
+          onClose: () => {
+            seen.push("close");
+            resolve(seen);
+          },
+        });
+      });
     },
     searchPaths: () => getSearchPaths(),
     async readNote(): Promise<unknown> {

@@ -13,8 +13,10 @@ export class auto_Hotupdate extends Component {
   progresstip!: Node;
   label_tip!: Node;
   update_tip_start!: Node;
+  lbl_start_title!: Node;
   lbl_start!: Node;
   update_tip_finish!: Node;
+  lbl_finish_title!: Node;
   lbl_finish!: Node;
 
   onLoad(): void {
@@ -28,9 +30,11 @@ export class auto_Hotupdate extends Component {
     this.label_tip = n0.getChildByName("label_tip") as Node;
     const n2 = n0.getChildByName("update_tip_start");
     this.update_tip_start = n2 as Node;
+    this.lbl_start_title = (n2?.getChildByName("lbl_start_title") ?? null) as Node;
     this.lbl_start = (n2?.getChildByName("lbl_start") ?? null) as Node;
     const n3 = n0.getChildByName("update_tip_finish");
     this.update_tip_finish = n3 as Node;
+    this.lbl_finish_title = (n3?.getChildByName("lbl_finish_title") ?? null) as Node;
     this.lbl_finish = (n3?.getChildByName("lbl_finish") ?? null) as Node;
   }
 }

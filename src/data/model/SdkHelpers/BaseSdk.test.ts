@@ -119,6 +119,17 @@ const FOLLOW_UPS: Array<[VideoEventName, Step[]]> = [
   [VideoEvent.SIGINVIDEO, [["send", "admin/config/videoCallBack", "签到"]]],
 ];
 
+/** The display name a started video keeps, per purpose, as the players' texts have it. */
+const DISPLAY_NAMES: Record<VideoEventName, string> = {
+  SIGINVIDEO: "签到",
+  ZHUANGPAN: "恢复转盘次数",
+  VIPGETDOUDOU: "vip瓜分晴豆",
+  POWERADV: "恢复电量",
+  TACKCARBACK: "提前结算收益",
+  FIVE_BOX: "5倍宝箱",
+  TEN_BOX: "10倍宝箱",
+};
+
 describe("reward videos on the native platforms", () => {
   it.each(FOLLOW_UPS)("%s: the host plays the ad, its callback reports and follows up", (purpose, followUp) => {
     configurePlatform({ isNative: true, os: "Android" });
@@ -126,7 +137,7 @@ describe("reward videos on the native platforms", () => {
     const adRequest = `{"adSlot":"${ConfigModule.VIDEO_ID[purpose]}","reward":10,"reward_name":"seeAD","userid":1001}`;
     expect(timeline).toEqual([["overlay on"], ["host loadAd", adRequest]]);
     expect(sdk().videoEvent).toBe(purpose);
-    expect([sdk().type, sdk().adslotNum]).toEqual([ConfigModule.VIDEO_NAME[purpose], ConfigModule.VIDEO_ID[purpose]]);
+    expect([sdk().type, sdk().adslotNum]).toEqual([DISPLAY_NAMES[purpose], ConfigModule.VIDEO_ID[purpose]]);
 
     timeline = [];
     game.host.callBack("reward_callback", '{"ok":true}');

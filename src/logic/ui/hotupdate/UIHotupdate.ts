@@ -18,6 +18,8 @@ import {
 } from "@engine";
 import { auto_Hotupdate } from "../../../data/autoui/hotupdate/auto_Hotupdate";
 import { UIBase } from "../UIBase";
+// The panel's document names the localised labels.
+import "../../../localisation";
 import { UIHelp } from "../UIHelp";
 import { showMandatoryDialog } from "./mandatoryDialog";
 import { downloadShare, percentText } from "./progressText";

@@ -17,13 +17,19 @@ export class UILoading extends UIBase {
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_loading);
-    // Only a node at the scene root can survive a scene change; the copy inside a prefab stays where it is.
-    if (this.node.parent && this.node.parent === director.getScene()) director.addPersistRootNode(this.node);
     this.node.active = false;
   }
 
   onShow(): void {
+    // Only a shown overlay survives a scene change, so that it stays over the next scene until it goes. The
+    // hidden copies that stand in each scene go with their scene; kept, they piled up at the root with
+    // every visit. Only a node at the scene root can survive; the copy inside a prefab stays where it is.
+    if (this.node.parent && this.node.parent === director.getScene()) director.addPersistRootNode(this.node);
     this.initEvent(GameEvent.CLOSE_LOADING, this.hide);
+  }
+
+  onHide(): void {
+    director.removePersistRootNode(this.node);
   }
 
   onStart(): void {

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryStorage, Toggle } from "@engine";
+import { MemoryStorage, Toggle, director } from "@engine";
 import { bootTestGame, tap, type TestGame } from "@engine/testing";
 import { BRIDGE_PACKAGE } from "../../../data/model/DeviceModule";
 import "../../../utils/Global";
 import { Utils } from "../../../utils/Utils";
+import { i18nSprite } from "../../../localisation";
 import { UIHotupdate } from "../hotupdate/UIHotupdate";
+import { UILoading } from "../loading/UILoading";
+import "./UIMianScene";
 import { UpdateServer, arriveInMainScene, holdMainScene, openLogin, sceneNode, tipTexts, until } from "./loginHarness";
 import "./UILogin";
 
@@ -29,6 +32,8 @@ describe("the start of the login scene", () => {
     if (stored !== null) storage.setItem(Utils.earlySettlementKey, stored);
     game = bootTestGame({ storage });
     Utils.endTime = -1;
+    // A marker outside the cool-down's range, so the test sees the draw and not the default.
+    Utils.zhuanPanTime = -1;
     await openLogin(game);
     expect(Utils.endTime).toBe(endTime);
     expect(Utils.zhuanPanTime).toBeGreaterThanOrEqual(10);
@@ -43,6 +48,32 @@ describe("the start of the login scene", () => {
     game.frames.frames(5);
     expect(sceneNode("Canvas/login").activeInHierarchy).toBe(true);
     expect(game.http.requests).toHaveLength(0);
+  });
+});
+
+describe("going from the login scene to the main scene again and again", () => {
+  it("keeps one hidden busy-overlay copy at the scene root, the running scene's own", async () => {
+    game = bootTestGame();
+    const overlays = () => director.getScene()!.children.filter((n) => n.isValid && n.getComponent(UILoading));
+    const counts: number[] = [];
+    for (let visit = 0; visit < 3; visit++) {
+      await openLogin(game);
+      counts.push(overlays().length);
+      director.loadScene("mianScene");
+      await until(game, () => director.getScene()?.name === "mianScene", "the main scene");
+      counts.push(overlays().length);
+    }
+    expect(counts).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(overlays().map((n) => [n.name, n.active])).toEqual([["loading", false]]);
+  });
+});
+
+describe("the login panel", () => {
+  it("draws both login buttons on the language's plain button face", async () => {
+    game = bootTestGame();
+    await openLogin(game);
+    const faces = ["btn_wx", "btn_phone"].map((b) => sceneNode(`Canvas/login/${b}`).getComponent(i18nSprite)?.string);
+    expect(faces).toEqual(["btn_1", "btn_1"]);
   });
 });
 

@@ -486,9 +486,14 @@ describe("icons", () => {
   it("the how-to-play page opens at its top and closes", async () => {
     await start();
     tap(h.scene().ui.icon_play);
-    await h.settle();
+    // Scrolled away before its first frame, the page still comes to its top.
+    for (let turn = 0; turn < 50 && !UIMng.getInstance().getUI(UIPlay_node); turn++) await h.game.settle();
     const play = UIMng.getInstance().getUI(UIPlay_node)!;
     const scroll = play.ui.ScrollView.getComponent(ScrollView)!;
+    scroll.scrollToOffset({ x: 0, y: 900 });
+    expect(scroll.getScrollOffset().y).toBe(900);
+    await h.settle();
+    h.game.frames.frames(2);
     expect(scroll.getScrollOffset().y).toBe(0);
     scroll.scrollToOffset({ x: 0, y: 900 });
     tap(play.ui.btn_close);

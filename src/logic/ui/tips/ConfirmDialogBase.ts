@@ -3,6 +3,8 @@ import { UIMng } from "../../../manager/UIMng";
 import { Log } from "../../../utils/Log";
 import { setLabel } from "../nodeHelp";
 import { UIBase } from "../UIBase";
+// The dialogs' documents name the localised button pictures.
+import "../../../localisation";
 import type { ScreenArgs } from "../UIBase";
 
 /** What a yes-or-no dialog shows and does; `cancelCb` set selects the dialog with a cancel button. */
