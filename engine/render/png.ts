@@ -2,8 +2,8 @@ import { encode } from "fast-png";
 
 /**
  * Encodes RGBA pixels as PNG, synchronously and without platform calls, so a capture is saved the same way
- * under Node, in a page and in a native shell. Level 6 compresses game screens about a third smaller than
- * the quick default at the same speed.
+ * under Node, in a page and in a native shell. Level 6 makes game screens about a tenth smaller than the
+ * library's quicker default for about the same time.
  */
 export function encodePng(width: number, height: number, rgba: ArrayLike<number>): Uint8Array {
   const w = Math.floor(width);
