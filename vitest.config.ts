@@ -15,6 +15,9 @@ export default defineConfig({
     include: ["**/*.test.ts"],
     exclude: ["node_modules/**", "dist/**"],
     env: { TZ: "Asia/Shanghai" },
+    // A passing test's console lines (pictures and sounds that tests run without, the transport's trace)
+    // are dropped; a failing test's are shown with its failure.
+    silent: "passed-only",
     testTimeout: 20000,
     hookTimeout: 60000,
   },

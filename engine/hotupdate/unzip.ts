@@ -1,71 +1,47 @@
+import { unzipSync, type UnzipFileInfo } from "fflate";
 import { isSafeRelativePath } from "./manifest.js";
 
 /**
- * Reads a zip archive: stored and deflated entries, no encryption, no zip64 (update archives are small).
- * Entry names must be plain relative paths, so an archive cannot write outside the folder it unpacks into.
- * Throws an Error describing the first problem; the caller reports it.
+ * Reads a zip archive of stored and deflated entries. Entry names must be plain relative paths, so an
+ * archive cannot write outside the folder it unpacks into. Throws an Error describing the first problem;
+ * the caller reports it.
  */
 export interface ZipEntry {
   path: string;
   bytes: Uint8Array;
 }
 
-const END_OF_DIRECTORY = 0x06054b50;
-const DIRECTORY_ENTRY = 0x02014b50;
-const LOCAL_HEADER = 0x04034b50;
+const utf8 = new TextDecoder();
 
 export async function unzip(archive: Uint8Array): Promise<ZipEntry[]> {
-  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
-  const end = findEndOfDirectory(view);
-  const count = view.getUint16(end + 10, true);
-  let at = view.getUint32(end + 16, true);
-  const names = new TextDecoder();
-  const entries: ZipEntry[] = [];
-  for (let i = 0; i < count; i++) {
-    if (at + 46 > view.byteLength || view.getUint32(at, true) !== DIRECTORY_ENTRY) throw new Error("broken directory");
-    const flags = view.getUint16(at + 8, true);
-    const method = view.getUint16(at + 10, true);
-    const packedSize = view.getUint32(at + 20, true);
-    const size = view.getUint32(at + 24, true);
-    const nameLength = view.getUint16(at + 28, true);
-    const extraLength = view.getUint16(at + 30, true);
-    const commentLength = view.getUint16(at + 32, true);
-    const offset = view.getUint32(at + 42, true);
-    const name = names.decode(archive.subarray(at + 46, at + 46 + nameLength));
-    at += 46 + nameLength + extraLength + commentLength;
-
-    if (name.endsWith("/")) continue;
-    if (flags & 1) throw new Error(`encrypted entry ${name}`);
-    if (!isSafeRelativePath(name)) throw new Error(`unsafe entry name ${name}`);
-    if (offset + 30 > view.byteLength || view.getUint32(offset, true) !== LOCAL_HEADER) {
-      throw new Error(`broken entry ${name}`);
-    }
-    const start = offset + 30 + view.getUint16(offset + 26, true) + view.getUint16(offset + 28, true);
-    if (start + packedSize > view.byteLength) throw new Error(`truncated entry ${name}`);
-    const packed = archive.subarray(start, start + packedSize);
-    let bytes: Uint8Array;
-    if (method === 0) bytes = packed.slice();
-    else if (method === 8) bytes = await inflateRaw(packed, name);
-    else throw new Error(`unsupported method ${method} for ${name}`);
-    if (bytes.byteLength !== size) throw new Error(`wrong size of ${name}`);
-    entries.push({ path: name, bytes });
-  }
-  return entries;
-}
-
-function findEndOfDirectory(view: DataView): number {
-  // The record is 22 bytes followed by a comment of at most 65535 bytes.
-  for (let at = view.byteLength - 22; at >= 0 && at >= view.byteLength - 22 - 0xffff; at--) {
-    if (view.getUint32(at, true) === END_OF_DIRECTORY) return at;
-  }
-  throw new Error("not a zip archive");
-}
-
-async function inflateRaw(packed: Uint8Array, name: string): Promise<Uint8Array> {
+  // By name: a name listed twice unpacks once, to its last entry, as it would land on disk.
+  const listed = new Map<string, UnzipFileInfo>();
+  let files: Record<string, Uint8Array>;
   try {
-    const stream = new Blob([packed as BlobPart]).stream().pipeThrough(new DecompressionStream("deflate-raw"));
-    return new Uint8Array(await new Response(stream).arrayBuffer());
-  } catch {
-    throw new Error(`cannot inflate ${name}`);
+    files = unzipSync(archive, {
+      // Update archives are built by our own tools, which write UTF-8 names whether or not they flag them.
+      filenameDecoder: (name) => utf8.decode(name),
+      filter: (file) => {
+        if (file.name.endsWith("/")) return false;
+        if (!isSafeRelativePath(file.name)) throw new UnsafeEntry(file.name);
+        listed.set(file.name, file);
+        return true;
+      },
+    });
+  } catch (err) {
+    if (err instanceof UnsafeEntry) throw err;
+    throw new Error(`not a readable zip archive: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+  }
+  return [...listed.values()].map(({ name, originalSize }) => {
+    const bytes = files[name];
+    // An encrypted or badly packed entry does not unpack to the size the directory lists.
+    if (bytes.byteLength !== originalSize) throw new Error(`wrong size of ${name}`);
+    return { path: name, bytes };
+  });
+}
+
+class UnsafeEntry extends Error {
+  constructor(name: string) {
+    super(`unsafe entry name ${name}`);
   }
 }

@@ -1,7 +1,7 @@
-import { inflateSync } from "node:zlib";
+import { crc32, inflateSync } from "node:zlib";
 import { loadImage, createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
-import { crc32, encodePng } from "./png.js";
+import { encodePng } from "./png.js";
 
 /** The chunks of a PNG file, each checked against its CRC. */
 function chunks(png: Uint8Array): Array<{ type: string; data: Uint8Array }> {
