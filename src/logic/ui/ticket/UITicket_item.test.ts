@@ -173,6 +173,26 @@ describe("the draw results", () => {
     expect(part(rows[1])).toBe("waitingNode");
   });
 
+  it("a row still counting down ignores a final result for its code and takes one only from its time on", async () => {
+    const rows = await showRows(draw({ code: 7, rolltime: at(-1) }), draw({ code: 9, rolltime: at(5) }));
+    await elapse(game, 100);
+    await reply(game, RESULT, { busy: 1, code: 7 });
+    await elapse(game, 1000);
+    expect(resultsAsked()).toContain("9");
+    await reply(game, RESULT, { busy: 0, code: 9, fen: 0 });
+    const before = game.http.requests.length;
+    expect(part(rows[1])).toBe("waitingNode");
+    await elapse(game, 1000);
+    expect(textOf(rows[1].ui.ticket_prize_time)).toBe("00:02");
+    await elapse(game, 3000);
+    expect(part(rows[1])).toBe("loadingNode");
+    expect(paramsOf(game, RESULT).slice(-1)).toEqual([{ code: "9" }]);
+    await reply(game, RESULT, { busy: 0, code: 9, fen: 4 });
+    expect(part(rows[1])).toBe("resultNode");
+    expect(textOf(rows[1].ui.resultLabel)).toBe("恭喜您获得4块碎片");
+    expect(commandsSent(game, before)).not.toContain(LIST);
+  });
+
   it("a row given a new record drops the list reload of its old result", async () => {
     const host = await listHost("prefab/ticket/ticket_item");
     const list = host.getComponent(VirtualList)!;
