@@ -302,9 +302,12 @@ export class PlayerModel extends IDataModel {
     this.sendHttpMsg("mine/shejiao", { weixin, qq });
   }
 
-  /** Another player's record, for a lookup; it is never copied into the player. */
-  getUsersByUserId(userId: Id): void {
-    this.sendHttpMsg("hall/getUsersByUserId", { user_id: userId });
+  /**
+   * Another player's record, for a lookup; it is never copied into the player. The reply carries the returned
+   * tag (`tagOf`), so a screen that looks up several ids in a row can tell which id an answer is for.
+   */
+  getUsersByUserId(userId: Id): { readonly userId: Id } {
+    return this.sendTagged("hall/getUsersByUserId", { user_id: userId }, { userId });
   }
 
   wxloginlogout(): void {
