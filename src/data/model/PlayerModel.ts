@@ -360,10 +360,13 @@ export class PlayerModel extends IDataModel {
     this.sendTagged("mine/getlogs", { type: logType, page, limit: size }, { logType });
   }
 
-  /** The records screen hears the reply itself (GetGiveLogs). */
-  getGiveLogs(logType: string, page = 1, size = 5): void {
+  /**
+   * The records screen hears the reply itself (GetGiveLogs). The reply says neither its currency nor its
+   * page: it carries the returned tag (`tagOf`), for the screen to tell the reply it waits for.
+   */
+  getGiveLogs(logType: string, page = 1, size = 5): { readonly logType: string; readonly page: number } {
     this.logType = logType;
-    this.sendHttpMsg("mine/getGiveLogs", { type: logType, page, limit: size });
+    return this.sendTagged("mine/getGiveLogs", { type: logType, page, limit: size }, { logType, page });
   }
 
   getwithdrawlogs(page = 0, size = 20): void {
