@@ -121,6 +121,22 @@ describe("a real-prize row", () => {
     expect(resultsAsked()).toEqual(["7"]);
   });
 
+  it.each([["soon"], [null], [""]])(
+    "with a draw time of %j never comes due: it asks nothing and takes no result",
+    async (rolltime) => {
+      const [row] = await showRows(draw({ rolltime: rolltime as never }));
+      const label = textOf(row.ui.ticket_prize_time);
+      await elapse(game, 3000);
+      expect(resultsAsked()).toEqual([]);
+      // Another prize's busy draw still makes it ask for its own, as every row does; the answer is not taken.
+      EventMng.emit(GameEvent.GETREALPRIZE, { busy: 1, code: 8 });
+      await elapse(game, 1000);
+      EventMng.emit(GameEvent.GETREALPRIZE, { busy: 0, code: 7, fen: 5 });
+      await elapse(game, 1000);
+      expect([part(row), textOf(row.ui.ticket_prize_time), resultsAsked()]).toEqual(["waitingNode", label, ["7"]]);
+    },
+  );
+
   it("enters loading at the first tick when its draw time has already passed", async () => {
     const [row] = await showRows(draw({ rolltime: at(-30) }));
     expect(part(row)).toBe("waitingNode");

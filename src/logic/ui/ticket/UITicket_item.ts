@@ -11,6 +11,7 @@ import {
   countdownText,
   drawResultText,
   expectedFragmentsText,
+  isDrawDue,
   isStaked,
   loadingText,
   msUntilDraw,
@@ -94,12 +95,11 @@ export class UITicket_item extends VirtualItem {
     this.stopCountdown();
     const tick = () => {
       const left = msUntilDraw(this.vo?.rolltime);
-      if (left > 0) {
-        UIHelp.SetLabel(this.ui.ticket_prize_time, countdownText(left));
-        return;
+      if (left > 0) UIHelp.SetLabel(this.ui.ticket_prize_time, countdownText(left));
+      else if (left <= 0) {
+        this.stopCountdown();
+        this.enterLoading();
       }
-      this.stopCountdown();
-      this.enterLoading();
     };
     this.countdown = tick;
     this.schedule(tick, TICK);
@@ -133,7 +133,7 @@ export class UITicket_item extends VirtualItem {
     // A row asks for its draw also when another prize's draw is busy; before its own time, what comes back
     // is not this draw's result, so the row keeps counting down.
     if (this.countdown) {
-      if (msUntilDraw(this.vo.rolltime) > 0) return;
+      if (!isDrawDue(this.vo.rolltime)) return;
       this.stopCountdown();
     }
     this.showPart("result");
