@@ -3,6 +3,7 @@ import { EventMng } from "../../manager/EventMng";
 import { networkRef } from "../../network/NetworkRef";
 import type { ReplyCallback } from "../../network/Network";
 import { Log } from "../../utils/Log";
+import { tagging } from "../../network/replyTags";
 import { maskedJson } from "../../utils/LogMask";
 
 /** Reply event name → handler of the whole reply. */
@@ -59,6 +60,15 @@ export class IDataModel {
     } catch (err) {
       Log.error(`sendProtocolMsg failed: ${describeError(err).message}`);
     }
+  }
+
+  /**
+   * Sends a command whose reply must know the request it answers: the reply's handlers read `tag` with
+   * `tagOf`. Returns the tag, for a caller that waits for this very reply.
+   */
+  sendTagged<T>(cmd: string, msg: Record<string, unknown>, tag: T): T {
+    this.sendHttpMsg(cmd, msg, true, tagging(tag));
+    return tag;
   }
 
   /** The unsigned form POST; only the dormant picture upload uses it. */

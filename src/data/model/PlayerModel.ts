@@ -1,6 +1,7 @@
 import { sys } from "@engine";
 import { UIHelp } from "../../logic/ui/UIHelp";
 import { EventMng } from "../../manager/EventMng";
+import { tagOf } from "../../network/replyTags";
 import { Utils } from "../../utils/Utils";
 import { GameEvent } from "../const/EventConst";
 import { dataOf, isNumeric, isPresent, isRecord, keyedRows, numberOf, type Id, type NumLike } from "./Car/ReplyFields";
@@ -27,6 +28,12 @@ export type PurchaseKind = NumLike;
 interface RequestTag {
   logType?: string;
   purchase?: PurchaseKind;
+}
+
+/** The page and level an invitee page request asked for. */
+export interface InviteePageTag {
+  readonly page: number;
+  readonly level: number;
 }
 
 /** Two draw-result requests for one draw less than this apart send one. */
@@ -145,8 +152,6 @@ export class PlayerModel extends IDataModel {
   today?: unknown;
   serverTime: unknown = 0;
   isWx = sys.isWeChatGame;
-
-  private readonly requestTags = new WeakMap<object, RequestTag>();
 
   constructor() {
     super("player");
@@ -299,9 +304,12 @@ export class PlayerModel extends IDataModel {
     this.sendHttpMsg("mine/shejiao", { weixin, qq });
   }
 
-  /** Another player's record, for a lookup; it is never copied into the player. */
-  getUsersByUserId(userId: Id): void {
-    this.sendHttpMsg("hall/getUsersByUserId", { user_id: userId });
+  /**
+   * Another player's record, for a lookup; it is never copied into the player. The reply carries the returned
+   * tag (`tagOf`), so a screen that looks up several ids in a row can tell which id an answer is for.
+   */
+  getUsersByUserId(userId: Id): { readonly userId: Id } {
+    return this.sendTagged("hall/getUsersByUserId", { user_id: userId }, { userId });
   }
 
   wxloginlogout(): void {
@@ -354,10 +362,13 @@ export class PlayerModel extends IDataModel {
     this.sendTagged("mine/getlogs", { type: logType, page, limit: size }, { logType });
   }
 
-  /** The records screen hears the reply itself (GetGiveLogs). */
-  getGiveLogs(logType: string, page = 1, size = 5): void {
+  /**
+   * The records screen hears the reply itself (GetGiveLogs). The reply says neither its currency nor its
+   * page: it carries the returned tag (`tagOf`), for the screen to tell the reply it waits for.
+   */
+  getGiveLogs(logType: string, page = 1, size = 5): { readonly logType: string; readonly page: number } {
     this.logType = logType;
-    this.sendHttpMsg("mine/getGiveLogs", { type: logType, page, limit: size });
+    return this.sendTagged("mine/getGiveLogs", { type: logType, page, limit: size }, { logType, page });
   }
 
   getwithdrawlogs(page = 0, size = 20): void {
@@ -476,9 +487,12 @@ export class PlayerModel extends IDataModel {
     this.sendHttpMsg("mine/getMyTeam", {});
   }
 
-  /** One page of invitees of a level, 1 direct or 2 second (GETMYTEAMDATA). */
-  getMyTeam(page = 0, size = 10, level = 1): void {
-    this.sendHttpMsg("mine/getMyTeam", { page, limit: size, tp: level });
+  /**
+   * One page of invitees of a level, 1 direct or 2 second (GETMYTEAMDATA). The reply does not say which page
+   * of which level it is: it carries the returned tag (`tagOf`), for the screen to match it to its request.
+   */
+  getMyTeam(page = 0, size = 10, level = 1): InviteePageTag {
+    return this.sendTagged("mine/getMyTeam", { page, limit: size, tp: level }, { page, level });
   }
 
   /** The gold coins earned from all invitees (GETALLMYTEAMDATA). */
@@ -502,16 +516,10 @@ export class PlayerModel extends IDataModel {
     this.sendHttpMsg("mine/bindshangji", { sjuid: inviterId });
   }
 
-  /** Sends and remembers, for the reply that answers this very request, what its handler must know of it. */
-  private sendTagged(cmd: string, params: Record<string, unknown>, tag: RequestTag): void {
-    this.sendHttpMsg(cmd, params, true, (reply: unknown) => {
-      // The transport calls back just before it publishes the same reply object to the handlers.
-      if (typeof reply === "object" && reply !== null) this.requestTags.set(reply, tag);
-    });
-  }
-
-  private tagOf(reply: unknown): RequestTag | undefined {
-    return typeof reply === "object" && reply !== null ? this.requestTags.get(reply) : undefined;
+  /** What the request a reply answers remembered for it, when it was sent with one of the model's tags. */
+  private requestTagOf(reply: unknown): RequestTag | undefined {
+    const tag = tagOf(reply);
+    return isRecord(tag) ? (tag as RequestTag) : undefined;
   }
 
   private G2C_getUserInfo(reply: unknown): void {
@@ -565,7 +573,7 @@ export class PlayerModel extends IDataModel {
    * `wxPaymentSettled`), Alipay reports nothing, so an Alipay purchase never claims success.
    */
   private G2C_buyVip(reply: unknown): void {
-    const kind = numberOf(this.tagOf(reply)?.purchase ?? this.payType);
+    const kind = numberOf(this.requestTagOf(reply)?.purchase ?? this.payType);
     const channel = kind === 1 ? "wx" : kind === 2 ? "ali" : null;
     const order = isRecord(reply) ? reply.res : undefined;
     if (channel && !isPaymentOrder(channel, order)) return ignored("hall/buyvip");
@@ -582,7 +590,7 @@ export class PlayerModel extends IDataModel {
   }
 
   private G2C_buySupervip(reply: unknown): void {
-    const channel = numberOf(this.tagOf(reply)?.purchase ?? this.payType) === 2 ? "ali" : "wx";
+    const channel = numberOf(this.requestTagOf(reply)?.purchase ?? this.payType) === 2 ? "ali" : "wx";
     const order = isRecord(reply) ? reply.res : undefined;
     if (!isPaymentOrder(channel, order)) return ignored("hall/buyfounder");
     this.vipPaymentPending = false;
@@ -606,7 +614,7 @@ export class PlayerModel extends IDataModel {
    * published to a screen that now shows another.
    */
   private G2C_onGetLogs(reply: unknown): void {
-    const logType = this.tagOf(reply)?.logType ?? this.logType;
+    const logType = this.requestTagOf(reply)?.logType ?? this.logType;
     const data = dataOf(reply);
     if (!data || !Array.isArray(data.list) || !isNumeric(data.totalcount)) return ignored(GameEvent.GAME_LOGS);
     const list = mergeLogPage(this.logs.get(logType) ?? [], data.list);

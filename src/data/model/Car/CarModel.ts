@@ -3,6 +3,7 @@ import { GameEvent } from "../../const/EventConst";
 import { UIHelp } from "../../../logic/ui/UIHelp";
 import { EventMng } from "../../../manager/EventMng";
 import { replyEventName } from "../../../network/Network";
+import { tagOf } from "../../../network/replyTags";
 import { IDataModel, type MessageListeners } from "../IDataModel";
 import type {
   BoxInfo,
@@ -49,14 +50,6 @@ export class CarModel extends IDataModel {
   /** The mode of the parking request last sent; 0 until the first. */
   getcarType = 0;
 
-  /**
-   * The mode of the parking request whose reply is being handled. The transport calls a request's own
-   * callback right before it publishes that reply, so the callback hands its mode to the handler: when a
-   * rebuild and a refresh overlap, each reply is published in the mode of the request it answers, in
-   * whatever order they come back.
-   */
-  private answeringMode: number | null = null;
-
   constructor() {
     super("car");
   }
@@ -80,9 +73,9 @@ export class CarModel extends IDataModel {
   getCarList(mode: number | string = 0): void {
     const requestMode = parkListMode(mode);
     this.getcarType = requestMode;
-    this.sendHttpMsg(CMD.parkList, {}, true, () => {
-      this.answeringMode = requestMode;
-    });
+    // Each reply carries the mode of its own request: when a rebuild and a refresh overlap, each is
+    // published in its own mode, in whatever order they come back.
+    this.sendTagged(CMD.parkList, {}, requestMode);
   }
 
   getShopList(): void {
@@ -123,9 +116,9 @@ export class CarModel extends IDataModel {
   }
 
   private G2C_getCarList(reply: unknown): void {
-    // A reply without a callback of ours (none is sent so today) falls back to the last mode asked for.
-    const mode = this.answeringMode ?? this.getcarType;
-    this.answeringMode = null;
+    // A reply to a request not sent here (none is today) falls back to the last mode asked for.
+    const tag = tagOf(reply);
+    const mode = typeof tag === "number" ? tag : this.getcarType;
     const rows = keyedRows<ParkSlotRecord>(dataOf(reply)?.list, "parkid", CMD.parkList);
     if (rows) EventMng.emit(GameEvent.GET_MYSTOPCAR_LIST, mode, rows);
   }

@@ -2,6 +2,7 @@ import { GameEvent } from "../../const/EventConst";
 import { UIHelp } from "../../../logic/ui/UIHelp";
 import { EventMng } from "../../../manager/EventMng";
 import { replyEventName } from "../../../network/Network";
+import { tagOf } from "../../../network/replyTags";
 import { IDataModel, type MessageListeners } from "../IDataModel";
 import { SaleListType, type ConsignmentOrderRecord, type CreatureKind, type SaleListData } from "./ConsignmentRecords";
 import { dataOf, isPresent, isRecord, keyedRows, numberOf } from "./ReplyFields";
@@ -30,7 +31,6 @@ function hasSuccessCode(reply: unknown): boolean {
 export class ConsignmentModel extends IDataModel {
   /** The type of the last list request. */
   lastListType: number | string = SaleListType.SALE;
-  private answeringListType: number | string | null = null;
 
   constructor() {
     super("consignment");
@@ -57,9 +57,7 @@ export class ConsignmentModel extends IDataModel {
     if (isPresent(carid)) params.carid = carid;
     // The reply is labelled with the type it answers: a tab switch while it travels must not file sale orders
     // as want-buy orders (the trade dialog would send the opposite fill).
-    this.sendHttpMsg(CMD.list, params, true, () => {
-      this.answeringListType = type;
-    });
+    this.sendTagged(CMD.list, params, type);
   }
 
   /** The player's own sale orders; answered as MYSALECARLIST. */
@@ -105,8 +103,8 @@ export class ConsignmentModel extends IDataModel {
   private G2C_saleList(reply: unknown): void {
     const data = dataOf(reply);
     const rows = keyedRows<ConsignmentOrderRecord>(data?.list, "id", CMD.list);
-    const listType = this.answeringListType ?? this.lastListType;
-    this.answeringListType = null;
+    const tag = tagOf(reply);
+    const listType = typeof tag === "number" || typeof tag === "string" ? tag : this.lastListType;
     if (!data || !rows || !isRecord(data.info)) return;
     EventMng.emit(GameEvent.SALECARCON_LIST, { ...data, info: data.info, list: rows, listType } as SaleListData);
   }

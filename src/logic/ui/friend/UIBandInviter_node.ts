@@ -3,6 +3,7 @@ import { auto_bandInviter_node } from "../../../data/autoui/mine/auto_bandInvite
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { dataOf, isRecord } from "../../../data/model/Car/ReplyFields";
+import { tagOf } from "../../../network/replyTags";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 import { showFace } from "./avatar";
@@ -10,14 +11,18 @@ import { hasInviter } from "./friendTexts";
 import { UIMy_inviter_node } from "./UIMy_inviter_node";
 
 /**
- * Binding an inviter: the player types the inviter's id, sees who it belongs to, and binds. A player who
- * already has an inviter is shown the inviter card instead.
+ * Binding an inviter: the player types the inviter's id, sees who it belongs to, and binds that id. A player
+ * who already has an inviter is shown the inviter card instead.
  */
 export class UIBandInviter_node extends UIBase {
   static prefabUrl = "mine/bandInviter_node";
   static className = "UIBandInviter_node";
 
   ui!: auto_bandInviter_node;
+  /** The look-up last sent and the id it asked for; only its answer is shown, and only while the box holds that id. */
+  private lookUp: { tag: unknown; id: string } | null = null;
+  /** The id whose owner the screen shows; bind sends no other. */
+  private shownId: string | null = null;
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_bandInviter_node);
@@ -44,19 +49,27 @@ export class UIBandInviter_node extends UIBase {
   getUserInfoById(): void {
     this.ui.user_avatar.active = false;
     UIHelp.SetLabel(this.ui.user_name, "");
-    GameDataCenter.player.getUsersByUserId(this.typedId());
+    this.shownId = null;
+    const id = this.typedId();
+    this.lookUp = { tag: GameDataCenter.player.getUsersByUserId(id), id };
   }
 
   private onUserInfo(reply: unknown): void {
     const user = dataOf(reply)?.user;
     if (!isRecord(user)) return;
+    // An earlier look-up answering late, or an answer for an id the box no longer holds, would show the
+    // owner of one id while bind sends another.
+    const asked = this.lookUp;
+    if (!asked || tagOf(reply) !== asked.tag || asked.id !== this.typedId()) return;
     showFace(this.ui.user_avatar, user.avatar, null);
     UIHelp.SetLabel(this.ui.user_name, user.nickname);
+    this.shownId = asked.id;
   }
 
+  /** Binds the id in the box once its owner is shown; an id not looked up, or not found, is not bound. */
   private onBind(): void {
     const id = this.typedId();
-    if (id === "") UIHelp.ShowTips("请输入正确的上级ID");
+    if (id === "" || id !== this.shownId) UIHelp.ShowTips("请输入正确的上级ID");
     else GameDataCenter.player.onbindshangji(id);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Sprite } from "@engine";
-import { tap } from "@engine/testing/index.js";
+import { ScrollView, Sprite } from "@engine";
+import { drag, tap } from "@engine/testing/index.js";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { UIMng } from "../../../manager/UIMng";
 import { labelText } from "../scene/loginHarness";
@@ -14,16 +14,16 @@ import { UIFriend_item } from "./UIFriend_item";
 import { UIFriend_node } from "./UIFriend_node";
 import { UIInvite_item } from "./UIInvite_item";
 import { UIShare_node } from "./UIShare_node";
+// The game loads every screen script; here the withdrawal screen registers its class name by this import.
+import { UIWithdrawal_node } from "../mine/UIWithdrawal_node";
 
 const TEAM = "mine/getMyTeam";
 const REWARD = "mine/friendreward";
 
 let h: MainSceneHarness;
-let logs: string[];
 
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, "log").mockImplementation((...args) => void logs.push(args.map(String).join(" ")));
+  vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
@@ -150,6 +150,7 @@ describe("the friends tab", () => {
     ["doudou_node", UIFriend_detailed_dou],
     ["material_node", UIFriend_detailed_dou],
     ["btn_invent_friend", UIShare_node],
+    ["btn_Reward_Benefits_tixian", UIWithdrawal_node],
   ] as const)("a tap on %s opens its screen", async (node, screen) => {
     const page = await openTab();
     expect(tap(page.ui[node])).toBe(true);
@@ -157,10 +158,20 @@ describe("the friends tab", () => {
     expect(UIMng.getInstance().getUI<UIBase>(screen)).not.toBeNull();
   });
 
-  it("the withdrawal link says so while the withdrawal screen does not exist", async () => {
+  it("goes back to the left end of the strip a moment after each team reply", async () => {
     const page = await openTab();
-    expect(tap(page.ui.btn_Reward_Benefits_tixian)).toBe(true);
-    expect(logs).toContain("screen is not available: UIWithdrawal_node");
+    const seven = [1, 2, 3, 4, 5, 6, 7].map((i) => invitee(i));
+    await answer(TEAM, team(seven));
+    const view = page.ui.friestScrollView.getComponent(ScrollView)!;
+    GameDataCenter.player.onGetFriendList();
+    h.answer(TEAM, team(seven));
+    await h.game.settle();
+    // The player drags the strip aside as soon as the list has laid out its new rows.
+    h.game.frames.frame(10);
+    view.scrollToRight(0);
+    expect(view.getScrollOffset().x).toBeGreaterThan(0);
+    h.game.frames.advance(100, 10);
+    expect(view.getScrollOffset().x).toBe(0);
   });
 });
 
@@ -197,6 +208,20 @@ describe("the friend-reward records", () => {
     tap(detail.ui.btn_close);
     await h.settle();
     expect(UIMng.getInstance().getUI(UIFriend_detailed_dou)).toBeNull();
+  });
+
+  it("the win-reward detail hands scrolling on to its outer view when its day list reaches the bottom", async () => {
+    const page = await openTab();
+    tap(page.ui.doudou_node);
+    await h.settle();
+    const detail = UIMng.getInstance().getUI(UIFriend_detailed_dou)!;
+    const many = Array.from({ length: 30 }, (_, i) => ({ ...days[0], date: 20240101 + i }));
+    await answer(REWARD, summary({ list: many }));
+    const outer = detail.ui.ScrollView.getComponent(ScrollView)!;
+    expect([outer.getScrollOffset().y, outer.getMaxScrollOffset().y > 0]).toEqual([0, true]);
+    drag(detail.ui.ScrollView1.getComponent(ScrollView)!, 0, 4000, { frames: 5, stepper: h.game.frames });
+    h.game.frames.advance(600, 20);
+    expect(outer.getScrollOffset().y).toBe(outer.getMaxScrollOffset().y);
   });
 
   it("the essence-reward record lists each day's contributions unchanged", async () => {

@@ -148,6 +148,38 @@ describe("the invitee list", () => {
     expect(names(list)).toEqual(["好友70"]);
   });
 
+  it.each([
+    ["after", ["1:2", "2:1"]],
+    ["before", ["2:1", "1:2"]],
+  ])(
+    "a late page 2 of 一代 arriving %s 二代's page 1 is dropped, and 二代 then pages from its own page 2",
+    async (_when, order) => {
+      const list = await openList(1);
+      await answerPage(page(invitees(1, 10)));
+      scrollToBottom(list);
+      tap(list.ui.toggle2);
+      const pages: Record<string, object> = {
+        "1:2": page(invitees(11, 10), 9),
+        "2:1": page(invitees(70, 10), 2),
+      };
+      for (const key of order) {
+        const [tp, pageNo] = key.split(":");
+        game.http.find((r) => r.query.tp === tp && r.query.page === pageNo).json({ errcode: 0, data: pages[key] });
+        await settle(game, 0);
+        game.frames.advance(150);
+        await settle(game);
+      }
+      expect(list.list.map((r) => r.nickname)).toEqual(invitees(70, 10).map((r) => r.nickname));
+      expect(labelOf(list.ui.lab_jcsy)).toBe("金币收益：2.00");
+      scrollToBottom(list);
+      expect(
+        pageRequests()
+          .map((r) => [r.query.tp, r.query.page])
+          .slice(-1),
+      ).toEqual([["2", "2"]]);
+    },
+  );
+
   it("keeps what it shows when a page request is refused", async () => {
     const list = await openList(1);
     await answerPage(page(invitees(1, 2), 4));

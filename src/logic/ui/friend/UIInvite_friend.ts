@@ -3,7 +3,9 @@ import { auto_invite_friend } from "../../../data/autoui/friend/auto_invite_frie
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { dataOf, isRecord, numberOf } from "../../../data/model/Car/ReplyFields";
+import type { InviteePageTag } from "../../../data/model/PlayerModel";
 import { recordRows, type InviteeRecord } from "../../../data/model/PlayerRecords";
+import { tagOf } from "../../../network/replyTags";
 import { ListView } from "../ListView";
 import { displayText } from "../nodeHelp";
 import { UIBase, type ScreenArgs } from "../UIBase";
@@ -21,7 +23,8 @@ const PAGE_SIZE = 10;
 /**
  * The invitee list, one generation at a time, with the player's invite code and the coins invitees have
  * earned the player; the welfare pop-up opens once those earnings reach the server's threshold. Reaching
- * the bottom of a list whose last page was full asks for the next page.
+ * the bottom of a list whose last page was full asks for the next page; only the reply to the page request
+ * last sent is shown.
  */
 export class UIInvite_friend extends UIBase {
   static prefabUrl = "friend/invite_friend";
@@ -52,10 +55,11 @@ export class UIInvite_friend extends UIBase {
 
   /** Whether the last page reply was a full page, so that a further one may exist. */
   private mayHaveMore = false;
-  /** A further page was asked for at the bottom and its reply has not come yet. */
-  private nextPageAsked = false;
-  /** Counts generation switches, so a reply that came before a switch is not shown after it. */
-  private switches = 0;
+  /**
+   * The page request whose reply the list waits for. A reply to any other (a page of the generation shown
+   * before a switch) is dropped: it would fill the wrong list and move the page counter past a page.
+   */
+  private awaited: InviteePageTag | null = null;
 
   onInit(args: ScreenArgs): void {
     const generation = numberOf(Array.isArray(args) ? args[0] : undefined);
@@ -86,7 +90,7 @@ export class UIInvite_friend extends UIBase {
   onStart(): void {
     const player = GameDataCenter.player;
     player.getShareInfo();
-    player.getMyTeam(1, this.limit, this.type);
+    this.awaited = player.getMyTeam(1, this.limit, this.type);
     player.getAllMyTeam();
   }
 
@@ -98,10 +102,8 @@ export class UIInvite_friend extends UIBase {
     if (generation === this.type) return;
     this.type = generation;
     this.page = 1;
-    this.switches++;
     this.mayHaveMore = false;
-    this.nextPageAsked = false;
-    GameDataCenter.player.getMyTeam(1, this.limit, generation);
+    this.awaited = GameDataCenter.player.getMyTeam(1, this.limit, generation);
   }
 
   private onPageReply(reply: unknown): void {
@@ -110,17 +112,17 @@ export class UIInvite_friend extends UIBase {
 
   private async takePage(reply: unknown): Promise<void> {
     const data = dataOf(reply);
-    if (!data) return;
-    const switches = this.switches;
+    const asked = tagOf(reply);
+    if (!data || asked !== this.awaited) return;
+    if (this.listView) await this.listView.clear();
+    // Closed meanwhile, or the player switched generation during the wait.
+    if (!this.node?.isValid || asked !== this.awaited) return;
+    this.awaited = null;
     const replacing = this.page === 1;
     if (replacing) this.list = [];
-    if (this.listView) await this.listView.clear();
-    // Closed meanwhile, or a reply of the generation shown before a switch made during the wait.
-    if (!this.node?.isValid || switches !== this.switches) return;
     const rows = recordRows<InviteeRecord>(data.list) ?? [];
     this.list.push(...rows);
     this.page++;
-    this.nextPageAsked = false;
     this.mayHaveMore = rows.length >= this.limit;
     this.coinshouyi = twoDecimalsText(data.total_score);
     UIHelp.SetLabel(this.ui.lab_jcsy, coinEarningsText(this.coinshouyi));
@@ -151,9 +153,8 @@ export class UIInvite_friend extends UIBase {
 
   private onListBottom(): void {
     if (this.listView) this.listView.count = this.list.length;
-    if (!this.mayHaveMore || this.nextPageAsked) return;
-    this.nextPageAsked = true;
-    GameDataCenter.player.getMyTeam(this.page, this.limit, this.type);
+    if (!this.mayHaveMore || this.awaited) return;
+    this.awaited = GameDataCenter.player.getMyTeam(this.page, this.limit, this.type);
   }
 
   private onTotalReply(reply: unknown): void {

@@ -131,18 +131,30 @@ describe("the share poster", () => {
     },
   );
 
-  it("saving hands the capture to the album and says so; a failed capture still hands over the empty path", async () => {
+  it("saving hands the capture to the album and says so", async () => {
     android();
     const poster = await showScreen(game, UIShare_node);
     tap(poster.ui.btn_bd);
     await settle(game);
     expect(tipsShown()).toEqual(["保存成功"]);
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    setCaptureSurfaceFactory(null);
-    tap(poster.ui.btn_bd);
-    expect(game.host.callsTo(APP, "saveFileToPhoto").map((c) => c.args)).toEqual([[SAVED], [""]]);
-    expect(getFileService().exists(SAVED)).toBe(false);
+    expect(game.host.callsTo(APP, "saveFileToPhoto").map((c) => c.args)).toEqual([[SAVED]]);
   });
+
+  it.each(["btn_wx", "btn_pyq", "btn_bd"] as const)(
+    "%s with a failed capture hands nothing to the host and says the picture was not saved",
+    async (button) => {
+      android();
+      const poster = await showScreen(game, UIShare_node);
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+      setCaptureSurfaceFactory(null);
+      tap(poster.ui[button]);
+      await settle(game);
+      expect(errors).toHaveBeenCalledWith("screen capture failed:", expect.any(String));
+      expect(game.host.calls).toEqual([]);
+      expect(tipsShown()).toEqual(["图片保存失败"]);
+      expect(getFileService().exists(SAVED)).toBe(false);
+    },
+  );
 
   it("off the native platforms shares nothing, and the save tip still shows", async () => {
     const poster = await showScreen(game, UIShare_node);

@@ -6,6 +6,9 @@ import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 import { inviteLink, shareRequest } from "./friendTexts";
 
+/** Said when the screen capture gave no picture, for sharing as for saving. */
+const CAPTURE_FAILED = "图片保存失败";
+
 /**
  * The share poster: the player's face and name beside a QR code of the invite link, in two variants, and a
  * bar that shares a picture of the screen to a WeChat friend or to moments, or saves it to the album.
@@ -50,15 +53,19 @@ export class UIShare_node extends UIBase {
   }
 
   private onShareToFriend(): void {
-    DeviceModule.getInstance().shareImage(shareRequest(true, this.capture()));
+    const picture = this.capture();
+    if (picture) DeviceModule.getInstance().shareImage(shareRequest(true, picture));
   }
 
   private onShareToMoments(): void {
-    DeviceModule.getInstance().shareImage(shareRequest(false, this.capture()));
+    const picture = this.capture();
+    if (picture) DeviceModule.getInstance().shareImage(shareRequest(false, picture));
   }
 
   private onSave(): void {
-    DeviceModule.getInstance().saveFileToPhoto(this.capture());
+    const picture = this.capture();
+    if (!picture) return;
+    DeviceModule.getInstance().saveFileToPhoto(picture);
     UIHelp.ShowTips("保存成功");
   }
 
@@ -67,7 +74,10 @@ export class UIShare_node extends UIBase {
    * prefab puts the poster in a group of its own and leaves the share bar in the default one.
    */
   private capture(): string {
-    return DeviceModule.getInstance().captureScreen();
+    const path = DeviceModule.getInstance().captureScreen();
+    // Without a picture there is nothing for the host to share or save, and no success to tell.
+    if (!path) UIHelp.ShowTips(CAPTURE_FAILED);
+    return path;
   }
 }
 registerComponent("UIShare_node", UIShare_node);

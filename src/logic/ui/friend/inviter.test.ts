@@ -184,6 +184,41 @@ describe("my inviter and the binding screen", () => {
     ]);
   });
 
+  /** Answers the look-up of one id with its owner. */
+  const answerLookUp = async (id: string, nickname: string) => {
+    game.http.find((r) => r.query.user_id === id).json({ errcode: 0, data: { user: { avatar: "", nickname } } });
+    await settle(game, 0);
+  };
+
+  it.each([
+    ["111's answer after 222's", ["222", "111"]],
+    ["111's answer before 222's", ["111", "222"]],
+  ])("typing 111 and then 222 shows only 222's owner, with %s, and binds 222", async (_, order) => {
+    const screen = await showScreen(game, UIBandInviter_node);
+    typeInto(box(screen), "111");
+    typeInto(box(screen), "222");
+    for (const id of order) await answerLookUp(id, id === "111" ? "张三" : "李四");
+    expect(labelOf(screen.ui.user_name)).toBe("李四");
+    tap(screen.ui.btn_copywx);
+    await settle(game);
+    expect(lastQuery(game, "mine/bindshangji")).toEqual({ sjuid: "222" });
+  });
+
+  it.each([
+    ["whose look-up has not answered", async () => {}, "111"],
+    ["whose look-up was refused", () => refuse(game, "hall/getUsersByUserId", "用户不存在"), "111"],
+    ["being typed while the owner of the last one is shown", () => answerLookUp("111", "张三"), "222"],
+  ])("an id %s is not bound", async (_, answer, inBox) => {
+    const screen = await showScreen(game, UIBandInviter_node);
+    typeInto(box(screen), "111");
+    await answer();
+    box(screen).string = inBox;
+    tap(screen.ui.btn_copywx);
+    await settle(game);
+    expect(commandsSent(game)).not.toContain("mine/bindshangji");
+    expect(tipsShown()).toContain("请输入正确的上级ID");
+  });
+
   it.each([
     ["an empty id", "", null],
     ["spaces only", "   ", null],
@@ -191,7 +226,8 @@ describe("my inviter and the binding screen", () => {
     ["text that looks like more parameters", "12&sjuid=99#x", "12&sjuid=99#x"],
   ])("binding with %s", async (_, typed, sent) => {
     const screen = await showScreen(game, UIBandInviter_node);
-    box(screen).string = typed;
+    typeInto(box(screen), typed);
+    if (sent !== null) await answerLookUp(sent, "老王");
     tap(screen.ui.btn_copywx);
     await settle(game);
     if (sent === null) {
@@ -209,7 +245,8 @@ describe("my inviter and the binding screen", () => {
 
   it("a refused bind shows the server's text and nothing else", async () => {
     const screen = await showScreen(game, UIBandInviter_node);
-    box(screen).string = "5678";
+    typeInto(box(screen), "5678");
+    await answerLookUp("5678", "老王");
     tap(screen.ui.btn_copywx);
     await refuse(game, "mine/bindshangji", "上级不存在");
     expect(tipsShown()).toEqual(["上级不存在"]);

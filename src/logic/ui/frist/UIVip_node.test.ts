@@ -38,16 +38,19 @@ afterEach(() => {
 
 describe("the VIP screen", () => {
   it.each([
-    ["never opened", 0, "未开通"],
-    ["never opened, sent as text", "0", "未开通"],
-    ["ended a second ago", NOW_S - 1, "已过期"],
-    ["ending this very second", NOW_S, "已过期"],
-    ["ending in a second", NOW_S + 1, "2026-12-31 10:00:01到期"],
-    ["ending next spring", "1803090600", "2027-02-20 10:30:00到期"],
-  ])("shows the VIP end of a term %s", async (_case, huiyuanendtime, shown) => {
-    const ui = await openVip({ huiyuanendtime });
-    expect(labelOf(ui.ui.huiyuandate)).toBe(shown);
-  });
+    ["never opened", 0, "会员:未开通"],
+    ["never opened, sent as text", "0", "会员:未开通"],
+    ["ended a second ago", NOW_S - 1, "会员:已过期"],
+    ["ending this very second", NOW_S, "会员:已过期"],
+    ["ending in a second", NOW_S + 1, "会员:2026-12-31 10:00:01到期"],
+    ["ending next spring", "1803090600", "会员:2027-02-20 10:30:00到期"],
+  ])(
+    "shows the VIP end of a term %s, caption and value saying 到期 at most once",
+    async (_case, huiyuanendtime, shown) => {
+      const ui = await openVip({ huiyuanendtime });
+      expect(labelOf(ui.ui.lab_date_title) + labelOf(ui.ui.huiyuandate)).toBe(shown);
+    },
+  );
 
   it("asks for the prices and shows each plan's price in both of its looks", async () => {
     const ui = await openVip();

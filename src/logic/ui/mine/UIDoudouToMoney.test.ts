@@ -51,7 +51,10 @@ describe("essence buy-back", () => {
     // Cut as the server pays, not rounded up.
     [0.013, "333", "4.32"],
     ["0.5", "3.999", "1.99"],
-    [0.01, "abc", "0.00"],
+    // Written in full however long the quantity; nothing shown for what sending refuses.
+    [1, "10000000000000000000000", "10000000000000000000000.00"],
+    [0.01, "abc", ""],
+    [0.01, "-5", ""],
   ])("at the rate %j values a quantity of %j at ¥%s as it is typed", async (rate, quantity, value) => {
     const ui = await open({ rate });
     typeText(ui.ui.EditBox, "1");

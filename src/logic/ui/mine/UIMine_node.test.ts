@@ -125,15 +125,18 @@ describe("the profile", () => {
   });
 
   it.each([
-    ["not VIP, never opened", 0, 0, false, "未开通"],
-    ["VIP, the term over", 1, NOW_S - 60, true, "已过期"],
-    ["VIP, ending this very second", 1, NOW_S, true, "已过期"],
-    ["VIP, ending next spring", "1", "1803090600", true, "2027-02-20 10:30:00到期"],
-  ])("shows the VIP end of a player %s", async (_case, huiyuan, huiyuanendtime, blockShown, shown) => {
-    const page = await pageFor({ huiyuan, huiyuanendtime });
-    expect(page.ui.user_vip_info.active).toBe(blockShown);
-    expect(textOf(page.ui.huiyuandate)).toBe(shown);
-  });
+    ["not VIP, never opened", 0, 0, false, "会员：未开通"],
+    ["VIP, the term over", 1, NOW_S - 60, true, "会员：已过期"],
+    ["VIP, ending this very second", 1, NOW_S, true, "会员：已过期"],
+    ["VIP, ending next spring", "1", "1803090600", true, "会员：2027-02-20 10:30:00到期"],
+  ])(
+    "shows the VIP end of a player %s, caption and value saying 到期 at most once",
+    async (_case, huiyuan, huiyuanendtime, blockShown, shown) => {
+      const page = await pageFor({ huiyuan, huiyuanendtime });
+      expect(page.ui.user_vip_info.active).toBe(blockShown);
+      expect(textOf(page.ui.lbl_vip_date_caption) + textOf(page.ui.huiyuandate)).toBe(shown);
+    },
+  );
 
   it.each([
     ["a founder", 1, false],

@@ -179,6 +179,27 @@ describe("the wallet records", () => {
     expect(asked().at(-1)).toEqual(["gifts", "fen", "2"]);
   });
 
+  it.each([
+    ["a pull to the top", GIFTS, (screen: UIWithdrawal_record) => toTop(screen), ["gifts", "fen", "2"]],
+    ["a switch to the all tab", ALL, (screen: UIWithdrawal_record) => tap(screen.ui.toggle2), ["all", "fen", "2"]],
+  ])("once at the end of the log, %s lets paging resume", async (_case, command, startOver, next) => {
+    await boot();
+    const screen = await open("fen");
+    await reply(GIFTS, rows(100, 15), 20);
+    toBottom(screen);
+    await reply(GIFTS, rows(85, 5), 20);
+    toBottom(screen);
+    await reply(GIFTS, [], 20);
+    // Past the last page: the bottom asks nothing more.
+    const atEnd = asked().length;
+    toBottom(screen);
+    expect(asked().slice(atEnd)).toEqual([]);
+    startOver(screen);
+    await reply(command, rows(100, 15), 20);
+    toBottom(screen);
+    expect(asked().at(-1)).toEqual(next);
+  });
+
   it("asks the same page again after a refused one", async () => {
     await boot();
     const screen = await open("fen");

@@ -3,10 +3,11 @@ import { auto_withdrawal_record } from "../../../data/autoui/mine/auto_withdrawa
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { dataOf } from "../../../data/model/Car/ReplyFields";
+import type { PlayerModel } from "../../../data/model/PlayerModel";
 import { recordRows, type WalletLogEntry, type WalletLogPage } from "../../../data/model/PlayerRecords";
+import { tagOf } from "../../../network/replyTags";
 import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { answers, requestGiveLogs } from "./giveLogRequest";
 import { UIWithdrawal_record_item } from "./UIWithdrawal_record_item";
 import { isPastLastPage, WALLET_PAGE_SIZE } from "./walletRecordTexts";
 
@@ -40,7 +41,7 @@ export class UIWithdrawal_record extends UIBase {
   isListBottom = false;
   limit = WALLET_PAGE_SIZE;
   /** The gift page this screen waits for; replies to other requests are not its own. */
-  private giveLogTicket: object | null = null;
+  private giveLogTicket: ReturnType<PlayerModel["getGiveLogs"]> | null = null;
 
   onInit(args: ScreenArgs): void {
     const logType = Array.isArray(args) ? args[0] : undefined;
@@ -90,7 +91,7 @@ export class UIWithdrawal_record extends UIBase {
 
   /** A page of gifts: shown only while the gifts tab waits for that very page. */
   onSetLogs(reply: unknown): void {
-    if (this.type !== GIFTS || !answers(reply, this.giveLogTicket)) return;
+    if (this.type !== GIFTS || this.giveLogTicket === null || tagOf(reply) !== this.giveLogTicket) return;
     this.giveLogTicket = null;
     const data = dataOf(reply);
     const rows = recordRows<WalletLogEntry>(data?.list);
@@ -125,7 +126,8 @@ export class UIWithdrawal_record extends UIBase {
   /** Without a log type there is no ledger to ask for. */
   private askPage(): void {
     if (!this.logType) return;
-    if (this.type === GIFTS) this.giveLogTicket = requestGiveLogs(this.logType, this.page, this.limit);
+    if (this.type === GIFTS)
+      this.giveLogTicket = GameDataCenter.player.getGiveLogs(this.logType, this.page, this.limit);
     else GameDataCenter.player.onGetLogs(this.logType, this.page, this.limit);
   }
 

@@ -8,11 +8,14 @@ export function buyBackValue(quantity: string, rate: unknown): number {
 }
 
 /**
- * A value in yuan cut (never rounded) to two decimals, as the server pays it, and written with exactly two.
- * The value of a quantity that is no number shows as nothing fetched.
+ * A value in yuan cut (never rounded) to two decimals, as the server pays it, and written in full with exactly
+ * two: never in exponent notation, however long the quantity. A quantity that is no number, or one below
+ * zero, fetches no amount: the label shows none (sending refuses it).
  */
 export function moneyText(value: number): string {
-  return (Number.isFinite(value) ? Utils.cutDecimals(value, 2) : 0).toFixed(2);
+  if (!Number.isFinite(value) || value < 0) return "";
+  const [whole, fraction = ""] = (plainDecimalText(Utils.cutDecimals(value, 2)) ?? "0").split(".");
+  return `${whole}.${fraction.padEnd(2, "0")}`;
 }
 
 /** The whole balance written out in full (70.895592, not its short display form). */

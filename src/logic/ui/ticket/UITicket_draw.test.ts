@@ -7,6 +7,7 @@ import { EventMng } from "../../../manager/EventMng";
 import { UIMng } from "../../../manager/UIMng";
 import { png, rowsIn, servePicture } from "../frist/screens.testing";
 import { UITips } from "../tips/UITips";
+import { UIHelp } from "../UIHelp";
 import {
   answerPage,
   answerResult,
@@ -241,6 +242,19 @@ describe("the recent winners", () => {
     game.frames.advance(125, 125);
     expect(timesSent(game, "hall/getlucklist")).toBe(3);
   });
+
+  it("counts its minute afresh from each start over, not from when the pop-up opened", async () => {
+    await answerPage(game, 50);
+    game.frames.advance(50_000, 125);
+    await answerResult(game, { busy: 0, fen: 2 });
+    game.frames.advance(1_500, 125);
+    expect(timesSent(game, "hall/getlucklist")).toBe(2);
+    // Had the clock kept running from the opening, the minute would be up 8.5 s after the start over.
+    game.frames.advance(59_000, 125);
+    expect(timesSent(game, "hall/getlucklist")).toBe(2);
+    game.frames.advance(1_500, 125);
+    expect(timesSent(game, "hall/getlucklist")).toBe(3);
+  });
 });
 
 describe("the draw pop-up's buttons", () => {
@@ -275,6 +289,18 @@ describe("the draw pop-up's buttons", () => {
 });
 
 describe("the draw guide", () => {
+  it("goes to its top when it starts, wherever its text stood", async () => {
+    UIHelp.ShowUI(UITicket_helper, null);
+    await game.settle();
+    // Up, but not started yet: scrolled down as a player could leave it.
+    const guide = UIMng.getInstance().getUI(UITicket_helper)!;
+    const view = guide.ui.ScrollView.getComponent(ScrollView)!;
+    view.scrollToBottom(0);
+    expect(view.getScrollOffset().y).toBeGreaterThan(0);
+    game.frames.frames(2);
+    expect(view.getScrollOffset().y).toBe(0);
+  });
+
   it("holds more text than its view shows, scrolls, and closes with its button", async () => {
     const guide = await showScreen(game, UITicket_helper);
     const view = guide.ui.ScrollView.getComponent(ScrollView)!;

@@ -11,7 +11,8 @@ import { Utils } from "../../../utils/Utils";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { amountShown, busyOf, DrawPanel, hasStake, type TicketDrawResult, type TicketPageInfo } from "./commonDraw";
+import { busyOf, DrawPanel, type TicketDrawResult, type TicketPageInfo } from "./commonDraw";
+import { amountText, isStaked } from "./prizeDrawTexts";
 import { UITicket_helper } from "./UITicket_helper";
 // The winners list's row prefab names its class, which must be registered before this prefab loads.
 import "./UITicket_draw_item";
@@ -123,7 +124,7 @@ export class UITicket_draw extends UIBase {
   onPageInfo(info: TicketPageInfo): void {
     if (!isRecord(info)) return;
     const ui = this.ui;
-    UIHelp.SetLabel(ui.ticket_node_draw_pt_lab, amountShown(GameDataCenter.player.coupon));
+    UIHelp.SetLabel(ui.ticket_node_draw_pt_lab, amountText(GameDataCenter.player.coupon));
     UIHelp.SetLabel(
       ui.draw_pt_mine_deoc,
       `大奖实名各得${displayText(info.luckfen)}个，所有人瓜分${displayText(info.totalfen)}个`,
@@ -131,8 +132,8 @@ export class UITicket_draw extends UIBase {
     UIHelp.SetLabel(ui.draw_pt_mine_cy_lab, Utils.cutDecimals(info.joincoupon, 2));
     UIHelp.SetLabel(ui.draw_pt_mine_jc_lab, info.get);
     UIHelp.SetLabel(ui.draw_pt_mine_cy_doce, info.canget);
-    const tickets = amountShown(Utils.cutDecimals(info.totalcouponnum, 2));
-    UIHelp.SetLabel(ui.lab_seach_content, `${amountShown(info.count)}人参与抽奖，${tickets}张奖券`);
+    const tickets = amountText(Utils.cutDecimals(info.totalcouponnum, 2));
+    UIHelp.SetLabel(ui.lab_seach_content, `${amountText(info.count)}人参与抽奖，${tickets}张奖券`);
     ui.btn_inDraw.active = true;
     ui.btn_outDraw.active = true;
     this.panel.wait(info.rolltime);
@@ -156,7 +157,7 @@ export class UITicket_draw extends UIBase {
       if (this.isShow) return;
       this.isShow = true;
       this.scheduleOnce(this.endQuiet, RESULT_QUIET_SECONDS);
-      if (busy === 0) UIHelp.ShowTips(hasStake(result.joincoupon) ? "请前往个人中心记录查看" : "很遗憾，您未参与抽奖");
+      if (busy === 0) UIHelp.ShowTips(isStaked(result.joincoupon) ? "请前往个人中心记录查看" : "很遗憾，您未参与抽奖");
     }
     this.scheduleOnce(() => this.startOver(), RESTART_SECONDS);
   }

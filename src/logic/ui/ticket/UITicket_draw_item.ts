@@ -6,7 +6,7 @@ import { MyTools } from "../../../utils/MyTools";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { showRemotePicture } from "../frist/remotePicture";
 import { UIHelp } from "../UIHelp";
-import { amountShown } from "./commonDraw";
+import { amountText } from "./prizeDrawTexts";
 
 /** One recent lucky winner of the common draw: avatar, name and the essence won. */
 export class UITicket_draw_item extends VirtualItem {
@@ -22,7 +22,7 @@ export class UITicket_draw_item extends VirtualItem {
   onInitItem(record: LuckyWinnerRecord): void {
     const winner = isRecord(record) ? record : {};
     UIHelp.SetLabel(this.ui.lab_name, winner.name);
-    UIHelp.SetLabel(this.ui.lab_doudou, amountShown(winner.fen));
+    UIHelp.SetLabel(this.ui.lab_doudou, amountText(winner.fen));
     void showRemotePicture(this.ui.sp_face, winner.avatar, (face) => MyTools.scaleToSize(face, this.ui.face_bg));
   }
 }

@@ -129,6 +129,22 @@ describe("a real-prize row", () => {
     expect(resultsAsked()).toEqual(["7"]);
   });
 
+  it.each([["soon"], [null], [""]])(
+    "with a draw time of %j never comes due: it asks nothing and takes no result",
+    async (rolltime) => {
+      const [row] = await showRows(draw({ rolltime: rolltime as never }));
+      const label = textOf(row.ui.ticket_prize_time);
+      await elapse(game, 3000);
+      expect(resultsAsked()).toEqual([]);
+      // Another prize's busy draw still makes it ask for its own, as every row does; the answer is not taken.
+      EventMng.emit(GameEvent.GETREALPRIZE, { busy: 1, code: 8 });
+      await elapse(game, 1000);
+      EventMng.emit(GameEvent.GETREALPRIZE, { busy: 0, code: 7, fen: 5 });
+      await elapse(game, 1000);
+      expect([part(row), textOf(row.ui.ticket_prize_time), resultsAsked()]).toEqual(["waitingNode", label, ["7"]]);
+    },
+  );
+
   it("enters loading at the first tick when its draw time has already passed", async () => {
     const [row] = await showRows(draw({ rolltime: at(-30) }));
     expect(part(row)).toBe("waitingNode");
@@ -179,6 +195,26 @@ describe("the draw results", () => {
     await elapse(game, 1000);
     expect(resultsAsked().sort()).toEqual(["7", "7", "9"]);
     expect(part(rows[1])).toBe("waitingNode");
+  });
+
+  it("a row still counting down ignores a final result for its code and takes one only from its time on", async () => {
+    const rows = await showRows(draw({ code: 7, rolltime: at(-1) }), draw({ code: 9, rolltime: at(5) }));
+    await elapse(game, 100);
+    await reply(game, RESULT, { busy: 1, code: 7 });
+    await elapse(game, 1000);
+    expect(resultsAsked()).toContain("9");
+    await reply(game, RESULT, { busy: 0, code: 9, fen: 0 });
+    const before = game.http.requests.length;
+    expect(part(rows[1])).toBe("waitingNode");
+    await elapse(game, 1000);
+    expect(textOf(rows[1].ui.ticket_prize_time)).toBe("00:02");
+    await elapse(game, 3000);
+    expect(part(rows[1])).toBe("loadingNode");
+    expect(paramsOf(game, RESULT).slice(-1)).toEqual([{ code: "9" }]);
+    await reply(game, RESULT, { busy: 0, code: 9, fen: 4 });
+    expect(part(rows[1])).toBe("resultNode");
+    expect(textOf(rows[1].ui.resultLabel)).toBe("恭喜您获得4块碎片");
+    expect(commandsSent(game, before)).not.toContain(LIST);
   });
 
   it("a row given a new record drops the list reload of its old result", async () => {

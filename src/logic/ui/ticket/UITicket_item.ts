@@ -11,6 +11,7 @@ import {
   countdownText,
   drawResultText,
   expectedFragmentsText,
+  isDrawDue,
   isStaked,
   loadingText,
   msUntilDraw,
@@ -91,19 +92,22 @@ export class UITicket_item extends VirtualItem {
 
   private startCountdown(): void {
     this.showPart("waiting");
-    if (this.countdown) this.unschedule(this.countdown);
+    this.stopCountdown();
     const tick = () => {
       const left = msUntilDraw(this.vo?.rolltime);
-      if (left > 0) {
-        UIHelp.SetLabel(this.ui.ticket_prize_time, countdownText(left));
-        return;
+      if (left > 0) UIHelp.SetLabel(this.ui.ticket_prize_time, countdownText(left));
+      else if (left <= 0) {
+        this.stopCountdown();
+        this.enterLoading();
       }
-      this.unschedule(tick);
-      this.countdown = null;
-      this.enterLoading();
     };
     this.countdown = tick;
     this.schedule(tick, TICK);
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown) this.unschedule(this.countdown);
+    this.countdown = null;
   }
 
   private enterLoading(): void {
@@ -126,6 +130,12 @@ export class UITicket_item extends VirtualItem {
       return;
     }
     if (!this.vo || idKey(result.code) !== idKey(this.vo.code)) return;
+    // A row asks for its draw also when another prize's draw is busy; before its own time, what comes back
+    // is not this draw's result, so the row keeps counting down.
+    if (this.countdown) {
+      if (!isDrawDue(this.vo.rolltime)) return;
+      this.stopCountdown();
+    }
     this.showPart("result");
     UIHelp.SetLabel(this.ui.resultLabel, drawResultText(result.fen));
     this.setSlot(() => GameDataCenter.player.onRealPrizeList(), RESULT_SHOWN, false);

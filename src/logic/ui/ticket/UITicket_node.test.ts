@@ -126,6 +126,16 @@ describe("the ticket tab's countdown", () => {
     if (askedAt !== null) expect(panel()).toEqual(["loading"]);
   });
 
+  it("entering the loading state stops the countdown itself, not only hides it", async () => {
+    await answerPage(game, 1);
+    game.frames.advance(1000, 100);
+    expect([panel(), timesSent(game, "hall/getrollresult")]).toEqual([["loading"], 1]);
+    // Shown again without new page information, a countdown that still ran would tick and ask every second.
+    tab.ui.waitingNode.active = true;
+    game.frames.advance(3000, 100);
+    expect(timesSent(game, "hall/getrollresult")).toBe(1);
+  });
+
   it("a draw time sent as text counts the same; one that is not a time never counts down", async () => {
     toWholeSecond(game);
     await reply(game, "hall/couponinfo", pageInfo(0, { rolltime: String(Date.now() / 1000 + 2) }));

@@ -9,15 +9,8 @@ import { Utils } from "../../../utils/Utils";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import {
-  amountShown,
-  busyOf,
-  DrawPanel,
-  hasStake,
-  onceOn,
-  type TicketDrawResult,
-  type TicketPageInfo,
-} from "./commonDraw";
+import { busyOf, DrawPanel, onceOn, type TicketDrawResult, type TicketPageInfo } from "./commonDraw";
+import { amountText, isStaked } from "./prizeDrawTexts";
 import { loadRowTemplate } from "./rowTemplate";
 import { UITicket_draw } from "./UITicket_draw";
 import { UITicket_helper } from "./UITicket_helper";
@@ -121,8 +114,8 @@ export class UITicket_node extends UIBase {
   onPageInfo(info: TicketPageInfo): void {
     if (!isRecord(info)) return;
     this.panel.wait(info.rolltime);
-    UIHelp.SetLabel(this.ui.vip_node_renshu_ticket, amountShown(info.count));
-    UIHelp.SetLabel(this.ui.prizet_node_num, amountShown(info.exchangefragmentcount));
+    UIHelp.SetLabel(this.ui.vip_node_renshu_ticket, amountText(info.count));
+    UIHelp.SetLabel(this.ui.prizet_node_num, amountText(info.exchangefragmentcount));
     this.showJoined(numberOf(info.joincoupon) > 0);
   }
 
@@ -146,11 +139,11 @@ export class UITicket_node extends UIBase {
   private writeResult(result: TicketDrawResult): void {
     const fen = numberOf(result.fen);
     if (fen !== 0 && !Number.isNaN(fen)) {
-      const text = `恭喜获得精粹${amountShown(result.fen)}个！`;
+      const text = `恭喜获得精粹${amountText(result.fen)}个！`;
       UIHelp.SetLabel(this.ui.label_result, text);
       UIHelp.ShowTips(text);
     } else {
-      UIHelp.SetLabel(this.ui.label_result, hasStake(result.joincoupon) ? "未获得奖励..." : "很遗憾，您未参与抽奖");
+      UIHelp.SetLabel(this.ui.label_result, isStaked(result.joincoupon) ? "未获得奖励..." : "很遗憾，您未参与抽奖");
     }
   }
 

@@ -167,6 +167,24 @@ describe("the big-player directory", () => {
     expect(name.lines.flat().some((run) => run.bold)).toBe(false);
   });
 
+  it("a player without a QQ id, absent or null, shows 未设置 on the QQ line", async () => {
+    const noQq = big("小刚", 800, { weixinid: "wx_gang" });
+    delete noQq.qqid;
+    const screen = await openDirectory([noQq, big("小丽", 500, { qqid: null as never })]);
+    const lines: string[][] = [];
+    for (const row of rowsOf(screen)) {
+      tap(row.ui.btn_lx);
+      await settle(game);
+      lines.push([textOf(screen.ui.lab_wx), textOf(screen.ui.lab_qq)]);
+      tap(screen.ui.btn_close_pop);
+      await settle(game);
+    }
+    expect(lines).toEqual([
+      ["wx_gang", "未设置"],
+      ["wx_小丽", "未设置"],
+    ]);
+  });
+
   it("asks before cancelling the status; only a confirmation sends it", async () => {
     GameDataCenter.player.initData({ dawanjia: 1 });
     const screen = await openDirectory([]);

@@ -1,7 +1,7 @@
 import { callFunc, delayTime, repeatForever, sequence, type Node } from "@engine";
-import { isNumeric, numberOf, type NumLike } from "../../../data/model/Car/ReplyFields";
-import { Utils } from "../../../utils/Utils";
+import { numberOf, type NumLike } from "../../../data/model/Car/ReplyFields";
 import { UIHelp } from "../UIHelp";
+import { countdownText, loadingText, msUntilDraw } from "./prizeDrawTexts";
 
 /** The common draw's page ("hall/couponinfo"), as the ticket tab and the draw pop-up read it. */
 export interface TicketPageInfo {
@@ -42,33 +42,6 @@ export function busyOf(result: TicketDrawResult): number {
   return numberOf(result.busy);
 }
 
-/** Whether a figure says the player staked tickets: a number other than 0 (absent or garbage: not staked). */
-export function hasStake(joincoupon: unknown): boolean {
-  return isNumeric(joincoupon) && Number(joincoupon) !== 0;
-}
-
-/**
- * Milliseconds from the device clock to the draw at `rolltime` (Unix seconds, a number or its text). NaN
- * for a time that is not a number, which is neither ahead nor past: a countdown then neither shows nor
- * draws anything.
- */
-export function msUntilDraw(rolltime: unknown): number {
-  return isNumeric(rolltime) ? Number(rolltime) * 1000 - Date.now() : NaN;
-}
-
-/** A remaining time as minutes within the hour and seconds, "mm:ss". */
-export function countdownText(ms: number): string {
-  return Utils.getFormateDate(ms, "mm:ss");
-}
-
-/**
- * `convertShow` of a figure from the server. Anything that is not a number counts as empty (0), so one bad
- * field cannot abort the rest of a redraw.
- */
-export function amountShown(value: unknown, decimals = 2): number | string {
-  return Utils.convertShow(isNumeric(value) ? value : 0, decimals);
-}
-
 // Each timer lives on its node as that node's only action: starting one replaces the one running there.
 
 /** Calls `tick` every second, the first time one second from now. */
@@ -83,14 +56,13 @@ export function onceOn(node: Node, seconds: number, fn: () => void): void {
   node.runAction(sequence(delayTime(seconds), callFunc(fn)));
 }
 
-const LOADING_TEXTS = ["加载中.", "加载中..", "加载中..."];
 const LOADING_STEP_SECONDS = 0.2;
 
 /** Cycles the label through one, two and three dots, a step every 0.2 s; until the first step it keeps its text. */
 function loadingDotsOn(label: Node): void {
-  const steps = LOADING_TEXTS.flatMap((text) => [
+  const steps = [0, 1, 2].flatMap((step) => [
     delayTime(LOADING_STEP_SECONDS),
-    callFunc(() => UIHelp.SetLabel(label, text)),
+    callFunc(() => UIHelp.SetLabel(label, loadingText(step))),
   ]);
   label.stopAllActions();
   label.runAction(repeatForever(sequence(...steps)));

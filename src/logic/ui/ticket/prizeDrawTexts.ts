@@ -1,9 +1,10 @@
+// Texts and checks shared by the draw screens: the common draw's tab and pop-up, and the real-prize rows.
 import { isNumeric, numberOf } from "../../../data/model/Car/ReplyFields";
 import { Utils } from "../../../utils/Utils";
 
 /**
  * An amount with the ten-thousand units. The server's unreadable amounts count as 0 rather than reaching
- * `convertShow`, which throws on them and would leave a row half filled.
+ * `convertShow`, which throws on them and would leave a row or a redraw half filled.
  */
 export function amountText(value: unknown, decimals = 2): number | string {
   return Utils.convertShow(isNumeric(value) ? value : 0, decimals);
@@ -24,12 +25,21 @@ export function expectedFragmentsText(canget: unknown): string {
   return `预计1万奖券每天中${canget ?? ""}块碎片`;
 }
 
-/** Milliseconds left until the draw; NaN for a draw without a readable time, which counts as due. */
-export function msUntilDraw(rolltime: unknown, now = Date.now()): number {
-  return numberOf(rolltime) * 1000 - now;
+/**
+ * Milliseconds from the device clock to the draw at `rolltime` (Unix seconds, a number or its text); NaN for
+ * a time that is not a number. Such a draw is never due (see `isDrawDue`): a countdown then neither shows a
+ * time nor asks for a result, since asking at an unknown time helps nobody.
+ */
+export function msUntilDraw(rolltime: unknown): number {
+  return isNumeric(rolltime) ? Number(rolltime) * 1000 - Date.now() : NaN;
 }
 
-/** The countdown as minutes and seconds within the hour. */
+/** Whether the draw's time has come; never for a draw without a readable time. */
+export function isDrawDue(rolltime: unknown): boolean {
+  return msUntilDraw(rolltime) <= 0;
+}
+
+/** A remaining time as minutes within the hour and seconds, "mm:ss". */
 export function countdownText(ms: number): string {
   return Utils.getFormateDate(ms, "mm:ss");
 }
