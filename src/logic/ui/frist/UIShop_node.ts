@@ -9,6 +9,7 @@ import { MyTools } from "../../../utils/MyTools";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
+import { SCROLL_TOP_DELAY } from "../timing";
 import { UIBox } from "../zhuanpan/UIBox";
 import { forgetRemotePicture, showRemotePicture } from "./remotePicture";
 import {
@@ -77,7 +78,7 @@ export class UIShop_node extends UIBase {
 
   onStart(): void {
     this.drawBalances();
-    this.scheduleOnce(() => this.outer.scrollToTop(0), 0.001);
+    this.scheduleOnce(() => this.outer.scrollToTop(0), SCROLL_TOP_DELAY);
     GameDataCenter.car.getShopList();
     GameDataCenter.car.onLoadBoxInfo();
     GameDataCenter.select.getMygarage();

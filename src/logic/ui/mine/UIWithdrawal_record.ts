@@ -6,6 +6,7 @@ import { dataOf } from "../../../data/model/Car/ReplyFields";
 import { recordRows, type WalletLogEntry, type WalletLogPage } from "../../../data/model/PlayerRecords";
 import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";
+import { SCROLL_TOP_DELAY } from "../timing";
 import { answers, requestGiveLogs } from "./giveLogRequest";
 import { UIWithdrawal_record_item } from "./UIWithdrawal_record_item";
 import { isPastLastPage, WALLET_PAGE_SIZE } from "./walletRecordTexts";
@@ -14,9 +15,6 @@ import { isPastLastPage, WALLET_PAGE_SIZE } from "./walletRecordTexts";
 export type WalletTab = 1 | 2;
 const GIFTS: WalletTab = 1;
 const ALL: WalletTab = 2;
-
-/** Seconds after a tab is loaded at which the list goes to its top. */
-const TOP_DELAY = 0.001;
 
 /**
  * The ledger of one currency ("fen", "goldcoin", "money"), or the draw records ("issue"): the gifts tab
@@ -115,7 +113,7 @@ export class UIWithdrawal_record extends UIBase {
   }
 
   private loadTab(tab: WalletTab): void {
-    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(0), TOP_DELAY);
+    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(0), SCROLL_TOP_DELAY);
     this.type = tab;
     this.page = 1;
     this.isListBottom = false;
