@@ -1,4 +1,5 @@
 import { Component, instantiate, Node, NodeEventType, NodePool, registerComponent, type ScrollView } from "@engine";
+import { REDRAW_DELAY } from "./timing";
 
 /** Fills row `index` into `node`; false when there is no record for that index. */
 export type ListFill = (index: number, node: Node) => boolean;
@@ -69,7 +70,7 @@ export class ListView extends Component {
   clear(): Promise<void> {
     for (const row of this.rootNode?.children.slice() ?? []) row.destroy();
     this.shoing.clear();
-    return new Promise((resolve) => this.scheduleOnce(() => resolve(), 0.1));
+    return new Promise((resolve) => this.scheduleOnce(() => resolve(), REDRAW_DELAY));
   }
 
   /** Fills the indices that entered the window and pools the rows that left it. */

@@ -18,6 +18,7 @@ import type { ConfirmDialogBase, DialogOptions } from "./tips/ConfirmDialogBase"
 import { UIConfirmDialog } from "./tips/UIConfirmDialog";
 import { UIConfirmDialogWithCancel } from "./tips/UIConfirmDialogWithCancel";
 import { UITips } from "./tips/UITips";
+import { lastingTimers } from "./timing";
 import type { UIBase } from "./UIBase";
 
 export type { UIClass } from "../../manager/UIMng";
@@ -25,12 +26,6 @@ export type { DialogOptions } from "./tips/ConfirmDialogBase";
 
 /** Seconds after which a busy overlay removes itself. */
 const LOADING_LIFETIME = 10;
-
-/**
- * The overlays' self-removal timers belong to this owner rather than to the overlay node: a node's timer
- * pauses while the node is hidden, and an overlay hidden by `CLOSE_LOADING` would then never go away.
- */
-const overlayTimers = { isValid: true };
 
 /**
  * The static UI helper: screens, tips, dialogs and the busy overlay, and the small things screens do to
@@ -108,7 +103,8 @@ export class UIHelp {
       scene.addChild(node);
       node.active = true;
       UIHelp.loading = node;
-      scheduler.schedule(() => removeOverlay(node), overlayTimers, 0, 0, LOADING_LIFETIME);
+      // Not the overlay's own timer: an overlay hidden by `CLOSE_LOADING` would then never go away.
+      scheduler.schedule(() => removeOverlay(node), lastingTimers, 0, 0, LOADING_LIFETIME);
     });
   }
 

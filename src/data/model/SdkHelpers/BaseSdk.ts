@@ -2,6 +2,7 @@ import { scheduler, sys } from "@engine";
 import { GameEvent } from "../../const/EventConst";
 import { VideoEvent, type VideoEventName } from "../../const/VideoEvent";
 import { GameDataCenter } from "../../GameDataCenter";
+import { lastingTimers } from "../../../logic/ui/timing";
 import { UIHelp } from "../../../logic/ui/UIHelp";
 import { EventMng } from "../../../manager/EventMng";
 import { VIDEO_REPORT_CMD } from "../../../network/Network";
@@ -24,12 +25,9 @@ const AD_REWARD_AMOUNT = 10;
 const AD_REWARD_NAME = "seeAD";
 const LOADING_CLOSE_DELAY_S = 0.2;
 
-/** An owner for the overlay's closing timers, alive for the whole run. */
-const overlayTimers = { isValid: true };
-
 /** Closes the loading overlay 200 ms from now (after a finished or failed video). */
 export function closeLoadingSoon(): void {
-  scheduler.schedule(() => UIHelp.CloseLoding(), overlayTimers, 0, 0, LOADING_CLOSE_DELAY_S);
+  scheduler.schedule(() => UIHelp.CloseLoding(), lastingTimers, 0, 0, LOADING_CLOSE_DELAY_S);
 }
 
 function isVideoEvent(value: unknown): value is VideoEventName {

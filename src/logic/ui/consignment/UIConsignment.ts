@@ -13,6 +13,7 @@ import { VirtualList } from "../../../virtualList/VirtualList";
 import { displayText } from "../nodeHelp";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
+import { SCROLL_TOP_DELAY } from "../timing";
 import { showCreaturePicture } from "./creaturePicture";
 import {
   kindFilterText,
@@ -32,9 +33,6 @@ import { UIOrder } from "./UIOrder";
 // The row prefabs name their classes, which must be registered before this screen's prefab loads.
 import "./UIConsignment_item";
 import "./UIConsignment_all_item";
-
-/** Seconds after the start at which the order list goes to its top. */
-const SCROLL_TOP_DELAY = 0.001;
 
 /**
  * The consignment market: other players' sale orders (bought from) and want-buy orders (sold into), filtered

@@ -7,14 +7,11 @@ import { isPresent, isRecord } from "../../../data/model/Car/ReplyFields";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";
+import { REDRAW_DELAY, SCROLL_TOP_DELAY } from "../timing";
 import { OrderKind, orderKindOf, type OrderKindValue } from "./marketTexts";
 import { UIPublish_order } from "./UIPublish_order";
 // The row prefab names its class, which must be registered before this screen's prefab loads.
 import "./UIOrder_item";
-
-const SCROLL_TOP_DELAY = 0.001;
-/** Seconds after a redraw at which the list goes back to its top. */
-const REDRAW_SCROLL_DELAY = 0.1;
 
 const TEXTS: Readonly<Record<OrderKindValue, { title: string; publish: string }>> = {
   [OrderKind.WANT_BUY]: { title: "我的求购", publish: "发布求购" },
@@ -83,7 +80,7 @@ export class UIOrder extends UIBase {
     for (const row of rows) if (isRecord(row) && isPresent(row.id)) this.dataMap.set(String(row.id), row);
     this.list.clearAll();
     for (const order of newestOrdersFirst([...this.dataMap.values()])) this.list.push(order);
-    this.scheduleOnce(() => this.view.scrollToTop(0), REDRAW_SCROLL_DELAY);
+    this.scheduleOnce(() => this.view.scrollToTop(0), REDRAW_DELAY);
   }
 }
 registerComponent("UIOrder", UIOrder);

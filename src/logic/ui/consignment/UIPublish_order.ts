@@ -9,6 +9,7 @@ import { VirtualList } from "../../../virtualList/VirtualList";
 import { displayText } from "../nodeHelp";
 import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";
+import { SCROLL_TOP_DELAY } from "../timing";
 import {
   OrderKind,
   orderKindOf,
@@ -23,8 +24,6 @@ import type { KindChoice } from "./UIConsignment_all_item";
 import { UIConsignment_record } from "./UIConsignment_record";
 // The chooser's row prefab names its class, which must be registered before this screen's prefab loads.
 import "./UIConsignment_all_item";
-
-const SCROLL_TOP_DELAY = 0.001;
 
 /**
  * Publishing a want-buy order (essence prepaid) or a sale order of owned rare creatures, at a unit price

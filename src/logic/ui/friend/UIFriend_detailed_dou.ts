@@ -7,6 +7,7 @@ import type { FriendRewardSummary } from "../../../data/model/PlayerRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
+import { SCROLL_TOP_DELAY } from "../timing";
 // The row prefab names its class, which must be registered before the screen's prefab loads.
 import "./UIFriend_detailed_item";
 
@@ -36,7 +37,7 @@ export class UIFriend_detailed_dou extends UIBase {
   }
 
   onStart(): void {
-    this.scheduleOnce(() => this.outer.scrollToTop(0), 0.001);
+    this.scheduleOnce(() => this.outer.scrollToTop(0), SCROLL_TOP_DELAY);
     GameDataCenter.player.onSetFriendGift();
   }
 

@@ -1,10 +1,8 @@
 import { registerComponent, ScrollView } from "@engine";
 import { auto_play_node } from "../../../data/autoui/frist/auto_play_node";
 import { UIHelp } from "../UIHelp";
+import { SCROLL_TOP_DELAY } from "../timing";
 import { UIBase } from "../UIBase";
-
-/** Seconds after start at which a page scrolls to its top, once its content has been laid out. */
-const SCROLL_TOP_DELAY = 0.001;
 
 /** The how-to-play page: two tall pictures with the rules in a scroll view. */
 export class UIPlay_node extends UIBase {

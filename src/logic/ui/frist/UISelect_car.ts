@@ -7,6 +7,7 @@ import { dataOf, keyedRows } from "../../../data/model/Car/ReplyFields";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
+import { SCROLL_TOP_DELAY } from "../timing";
 import { listedRows } from "./garageRows";
 // The row prefab names its class, which must be registered before the screen's prefab loads.
 import "./UISelect_item";
@@ -42,7 +43,7 @@ export class UISelect_car extends UIBase {
   }
 
   onStart(): void {
-    this.scheduleOnce(() => this.view.scrollToTop(0), 0.001);
+    this.scheduleOnce(() => this.view.scrollToTop(0), SCROLL_TOP_DELAY);
     GameDataCenter.select.getMygarage();
   }
 

@@ -1,4 +1,4 @@
-import { registerComponent, ScrollView, ScrollViewEvent, Sprite } from "@engine";
+import { registerComponent, ScrollView, Sprite } from "@engine";
 import { auto_shop_node } from "../../../data/autoui/frist/auto_shop_node";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
@@ -10,6 +10,7 @@ import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 import { UIBox } from "../zhuanpan/UIBox";
+import { BOTH_EDGES, ScrollHandOn, scrollToTopAfterStart } from "./nestedScroll";
 import { forgetRemotePicture, showRemotePicture } from "./remotePicture";
 import {
   amountText,
@@ -29,8 +30,6 @@ import "./UIShop_item";
 
 /** The box offer shows the frame's own picture at this size. */
 const BOX_PICTURE_SIZE = { width: 220, height: 162 };
-/** How long the outer view takes to follow the inner list to an edge. */
-const FOLLOW_SECONDS = 0.5;
 
 /**
  * The shop: creatures one at a time for copper coins or essence, and the treasure box for essence. A row's
@@ -51,15 +50,13 @@ export class UIShop_node extends UIBase {
 
   private outer!: ScrollView;
   private list!: VirtualList;
+  private handOn = new ScrollHandOn();
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_shop_node);
     this.outer = this.ui.ScrollView.getComponent(ScrollView)!;
     this.list = this.ui.ScrollView1.getComponent(VirtualList)!;
     this.ui.buy_car_node.active = false;
-    // Listeners on the list's own node stay with it for the screen's life, so they are added once here.
-    this.ui.ScrollView1.on(ScrollViewEvent.SCROLL_TO_TOP, () => this.outer.scrollToTop(FOLLOW_SECONDS), this);
-    this.ui.ScrollView1.on(ScrollViewEvent.SCROLL_TO_BOTTOM, () => this.outer.scrollToBottom(FOLLOW_SECONDS), this);
   }
 
   onShow(): void {
@@ -73,11 +70,16 @@ export class UIShop_node extends UIBase {
     this.onRegisterEvent(this.ui.btn_incheku, this.onOpenGarage);
     this.onRegisterEvent(this.ui.btn_buy_car_close, this.onCloseBuyPanel);
     this.onRegisterEvent(this.ui.btn_buy, this.onConfirm);
+    this.handOn.add(this.ui.ScrollView1, this.outer, BOTH_EDGES);
+  }
+
+  onHide(): void {
+    this.handOn.stop();
   }
 
   onStart(): void {
     this.drawBalances();
-    this.scheduleOnce(() => this.outer.scrollToTop(0), 0.001);
+    scrollToTopAfterStart(this, this.outer);
     GameDataCenter.car.getShopList();
     GameDataCenter.car.onLoadBoxInfo();
     GameDataCenter.select.getMygarage();

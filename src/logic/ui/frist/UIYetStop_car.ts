@@ -1,4 +1,4 @@
-import { registerComponent, Sprite, type SpriteFrame } from "@engine";
+import { registerComponent } from "@engine";
 import { auto_yetStop_car } from "../../../data/autoui/frist/auto_yetStop_car";
 import type { ParkSlotRecord } from "../../../data/model/Car/CarRecords";
 import { GameDataCenter } from "../../../data/GameDataCenter";
@@ -6,6 +6,7 @@ import { MyTools } from "../../../utils/MyTools";
 import { UIHelp } from "../UIHelp";
 import { UIBase } from "../UIBase";
 import { earnedCopperText, earnedTicketsText, isFullyParked, pictureShift, startBubbleCycle } from "./parkedCreature";
+import { showRemotePicture } from "./remotePicture";
 import { UIEarly_back } from "./UIEarly_back";
 
 /**
@@ -24,9 +25,6 @@ export class UIYetStop_car extends UIBase {
   /** Where the picture stands in the prefab; every shift is taken from here. */
   private baseX = 0;
   private baseY = 0;
-  /** Counts picture loads, so that only the latest fill's picture is shown. */
-  private pictureRequest = 0;
-  private shownFrame: SpriteFrame | null = null;
 
   onUILoad(): void {
     this.ui = this.node.addComponent(auto_yetStop_car);
@@ -43,7 +41,10 @@ export class UIYetStop_car extends UIBase {
     UIHelp.SetLabel(this.ui.yet_info_yin, earnedCopperText(record));
     UIHelp.SetLabel(this.ui.yet_info_gold, earnedTicketsText(record));
     startBubbleCycle(this.ui.yet_info);
-    this.showPicture(record.url);
+    // The picture is also the tap target, so it waits transparent rather than inactive.
+    void showRemotePicture(this.ui.car, record.url, (car) => MyTools.scaleToSize(car, this.ui.carSize), {
+      keepTappable: true,
+    });
     this.ui.car.setPosition(this.baseX + pictureShift(record.name), this.baseY);
   }
 
@@ -57,30 +58,6 @@ export class UIYetStop_car extends UIBase {
     // The rebuild this asks for replaces this cell too.
     GameDataCenter.car.getCarList(0);
     UIHelp.ShowUI(UIEarly_back, null, record.parkid);
-  }
-
-  /**
-   * Hides the picture until the record's own picture has loaded, then fits it into its box. A load that an
-   * older fill started and that ends later must not leave its picture behind.
-   */
-  private showPicture(url: unknown): void {
-    const car = this.ui.car;
-    const request = ++this.pictureRequest;
-    car.opacity = 0;
-    UIHelp.SetSpriteFrame(car, typeof url === "string" ? url : "").then(
-      () => {
-        if (!car.isValid) return;
-        const sprite = car.getComponent(Sprite);
-        if (request !== this.pictureRequest) {
-          if (sprite && this.shownFrame) sprite.spriteFrame = this.shownFrame;
-          return;
-        }
-        this.shownFrame = sprite?.spriteFrame ?? null;
-        MyTools.scaleToSize(car, this.ui.carSize);
-        car.opacity = 255;
-      },
-      () => {},
-    );
   }
 }
 registerComponent("UIYetStop_car", UIYetStop_car);

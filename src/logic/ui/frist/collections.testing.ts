@@ -3,9 +3,11 @@ import { afterEach, beforeEach, expect } from "vitest";
 import type { AssetContent, Node } from "@engine";
 import { tap, type RecordedRequest, type TestGame } from "@engine/testing/index.js";
 import { UIMng, type UIClass } from "../../../manager/UIMng";
-import { labelText, tipTexts } from "../scene/loginHarness";
+import { tipTexts } from "../scene/loginHarness";
 import { commandOf, PICTURE_BASE, startMainScene, type MainSceneHarness } from "../scene/mainScene.testing";
 import { UIHelp } from "../UIHelp";
+
+export { textOf } from "../nodeText.testing";
 
 export { PICTURE_COLOURS } from "../scene/mainScene.testing";
 
@@ -125,11 +127,6 @@ export async function startHarness(files: Record<string, AssetContent> = {}): Pr
     tips: tipTexts,
     subscriptions: () => main.counts().subscriptions,
   };
-}
-
-/** The text a label node shows. */
-export function textOf(node: Node): string {
-  return labelText(node) ?? "";
 }
 
 /**

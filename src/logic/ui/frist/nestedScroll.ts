@@ -1,9 +1,8 @@
 import { ScrollView, ScrollViewEvent, type Node } from "@engine";
+import { SCROLL_TOP_DELAY } from "../timing";
 
 /** Seconds the outer view takes to follow a list that reached one of its edges. */
 const HAND_ON_SECONDS = 0.5;
-/** Seconds after a screen starts at which it goes to its top. */
-const TOP_AFTER_START_SECONDS = 0.001;
 
 export interface HandOnEdges {
   top?: boolean;
@@ -58,5 +57,5 @@ export function scrollToTopAfterStart(
   screen: { scheduleOnce(callback: () => void, delay: number): void },
   view: ScrollView | null,
 ): void {
-  screen.scheduleOnce(() => view?.scrollToTop(0), TOP_AFTER_START_SECONDS);
+  screen.scheduleOnce(() => view?.scrollToTop(0), SCROLL_TOP_DELAY);
 }

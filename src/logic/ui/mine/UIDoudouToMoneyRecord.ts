@@ -8,10 +8,8 @@ import { VirtualList } from "../../../virtualList/VirtualList";
 import { nextLogPage } from "../consignment/marketTexts";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
+import { REDRAW_DELAY } from "../timing";
 import "./UIDoudouToMoneyRecord_item";
-
-/** Seconds after the first request at which the list goes to its top. */
-const TOP_DELAY = 0.1;
 
 /**
  * The player's past buy-backs, newest first. Every page received is kept by id while the screen is open, so
@@ -41,7 +39,7 @@ export class UIDoudouToMoneyRecord extends UIBase {
 
   onStart(): void {
     GameDataCenter.player.getwithdrawlogs(1, this.limit);
-    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(0), TOP_DELAY);
+    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(0), REDRAW_DELAY);
   }
 
   onClose(): void {

@@ -8,6 +8,7 @@ import { recordRows, type WalletLogEntry, type WalletLogPage } from "../../../da
 import { tagOf } from "../../../network/replyTags";
 import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";
+import { SCROLL_TOP_DELAY } from "../timing";
 import { UIWithdrawal_record_item } from "./UIWithdrawal_record_item";
 import { isPastLastPage, WALLET_PAGE_SIZE } from "./walletRecordTexts";
 
@@ -15,9 +16,6 @@ import { isPastLastPage, WALLET_PAGE_SIZE } from "./walletRecordTexts";
 export type WalletTab = 1 | 2;
 const GIFTS: WalletTab = 1;
 const ALL: WalletTab = 2;
-
-/** Seconds after a tab is loaded at which the list goes to its top. */
-const TOP_DELAY = 0.001;
 
 /**
  * The ledger of one currency ("fen", "goldcoin", "money"), or the draw records ("issue"): the gifts tab
@@ -116,7 +114,7 @@ export class UIWithdrawal_record extends UIBase {
   }
 
   private loadTab(tab: WalletTab): void {
-    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(0), TOP_DELAY);
+    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(0), SCROLL_TOP_DELAY);
     this.type = tab;
     this.page = 1;
     this.isListBottom = false;

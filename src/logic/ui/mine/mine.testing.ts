@@ -1,9 +1,10 @@
 // For tests only: the personal tab and its screens over the main scene, against a fake game server that
 // answers the personal centre's commands from a state the tests change.
 import { afterEach, beforeEach, expect, vi } from "vitest";
-import { EditBox, Label, RichText, ScrollView, type Node } from "@engine";
+import { ScrollView, type Node } from "@engine";
 import { tap, type RecordedRequest, type TestGame } from "@engine/testing/index.js";
 import { UIMng, type UIClass } from "../../../manager/UIMng";
+import { textOf } from "../nodeText.testing";
 import { tipTexts } from "../scene/loginHarness";
 import { commandOf, startMainScene, type HarnessOptions, type MainSceneHarness } from "../scene/mainScene.testing";
 import { UIConfirmDialog } from "../tips/UIConfirmDialog";
@@ -11,6 +12,7 @@ import { UIHelp } from "../UIHelp";
 import { UIMine_node } from "./UIMine_node";
 
 export { PICTURE_BASE } from "../scene/mainScene.testing";
+export { textOf };
 /** The parameters a request carries, without those the transport adds to every request. */
 export { ownParams as paramsOf } from "../../../data/model/replyTimeline.testing";
 
@@ -206,15 +208,6 @@ function baseUser(): Record<string, unknown> {
     weixinid: "wx_saved",
     qqid: "10001",
   };
-}
-
-/** The text a label, a rich text (without its tags) or an edit box shows. */
-export function textOf(node: Node): string {
-  const rich = node.getComponent(RichText);
-  if (rich) return rich.plainText;
-  const box = node.getComponent(EditBox);
-  if (box) return box.string;
-  return node.getComponent(Label)?.string ?? "";
 }
 
 /**

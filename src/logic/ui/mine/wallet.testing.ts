@@ -2,7 +2,7 @@
 // every request waits until the test answers it, so replies can come in any order; the player's record
 // and the channels the server allows withdrawals through; console errors collected for the test to check.
 import { vi } from "vitest";
-import { EditBox, Label, RichText, type Node } from "@engine";
+import { EditBox, type Node } from "@engine";
 import { type as typeInto, type TestGame } from "@engine/testing/index.js";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { EssenceMarketInfo, UserRecord } from "../../../data/model/PlayerRecords";
@@ -10,6 +10,8 @@ import { answer, bootPayScreens, ok } from "../frist/payScreens.testing";
 import { endScreens } from "../frist/screens.testing";
 
 export { answer, isOpen, ok, SCREENSHOTS, sent, settle, showScreen, tipsShown } from "../frist/payScreens.testing";
+// The wallet tests check the colours and sizes the balances are drawn in, so their texts keep the markup.
+export { markupOf as textOf } from "../nodeText.testing";
 
 export interface WalletGame {
   game: TestGame;
@@ -57,11 +59,6 @@ export async function endWallet(wallet: WalletGame): Promise<string[]> {
   await endScreens(wallet.game);
   vi.restoreAllMocks();
   return wallet.errors;
-}
-
-/** The text a label or rich text shows. */
-export function textOf(node: Node): string {
-  return node.getComponent(Label)?.string ?? node.getComponent(RichText)?.string ?? "";
 }
 
 /** Types into an edit box node as the player would, ending the edit. */

@@ -28,6 +28,7 @@ import "../frist/UIDown_node";
 import "../frist/UIYetStop_car";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
+import { SCROLL_TOP_DELAY } from "../timing";
 import { ParkingSlots } from "./ParkingSlots";
 import { auctionUrl, BATTLE_ROYALE_SCHEME, battleRoyaleUrl, mallUrl } from "./partnerPages";
 import { cashText, copperPerHourText, copperText, ticketsPerHourText, ticketText } from "./topBarTexts";
@@ -37,8 +38,6 @@ const REFRESH_SECONDS = 60;
 /** The day of the month on which the sign-in screen was last opened here. */
 const NOW_DAY_KEY = "nowDay";
 const HALL_TAB = 3;
-/** Seconds after a tab page is added at which the main scroll view goes to its top. */
-const SCROLL_TOP_DELAY = 0.001;
 
 /** Icons that open a feature screen, by the screen's class name: each works once its screen is registered. */
 const FEATURE_ICONS: ReadonlyArray<[node: keyof auto_mianScene, screen: string]> = [

@@ -11,14 +11,13 @@ import { Utils } from "../../../utils/Utils";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
+import { SCROLL_TOP_DELAY } from "../timing";
 import { busyOf, DrawPanel, type TicketDrawResult, type TicketPageInfo } from "./commonDraw";
 import { amountText, isStaked } from "./prizeDrawTexts";
 import { UITicket_helper } from "./UITicket_helper";
 // The winners list's row prefab names its class, which must be registered before this prefab loads.
 import "./UITicket_draw_item";
 
-/** Seconds after start at which the pop-up goes to its top, once laid out. */
-const SCROLL_TOP_DELAY = 0.001;
 /** Seconds of frames after which the winners list is asked for again. */
 const WINNERS_REFRESH_SECONDS = 60;
 /** Seconds after a final result at which the pop-up starts over for the next draw. */

@@ -7,11 +7,9 @@ import {
   director,
   EditBox,
   instantiate,
-  Label,
   Node,
   Prefab,
   resources,
-  RichText,
   Scene,
   ScrollView,
   type Component,
@@ -134,12 +132,7 @@ export async function showScreen<T extends Component>(game: TestGame, cls: UICla
 export const openScreen = <T>(cls: UIClass<T>) => UIMng.getInstance().getUI(cls);
 
 /** What a label, rich text (its markup) or edit box shows. */
-export function textOf(node: Node | null | undefined): string {
-  if (!node) return "";
-  return (
-    node.getComponent(Label)?.string ?? node.getComponent(RichText)?.string ?? node.getComponent(EditBox)?.string ?? ""
-  );
-}
+export { markupOf as textOf } from "../nodeText.testing";
 
 export const lastTip = () => tipTexts().at(-1);
 export { tipTexts };

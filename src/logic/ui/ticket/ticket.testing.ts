@@ -1,7 +1,7 @@
 // Shared by the ticket tests: the tab page standing in a scene as the main scene puts it there, the draw
 // pop-up, the common draw's replies and a wall clock moved on to a whole second, so that draw times in
 // whole seconds fall exactly on the countdown's ticks.
-import { director, instantiate, Label, Prefab, resources, type Node } from "@engine";
+import { director, instantiate, Prefab, resources, type Node } from "@engine";
 import type { TestGame } from "@engine/testing/index.js";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { UserRecord } from "../../../data/model/PlayerRecords";
@@ -74,7 +74,7 @@ export function dropPending(game: TestGame, cmd: string): void {
   for (const req of game.http.pending.filter((r) => r.pathname.endsWith(`/${cmd}`))) req.json({ errcode: 0, data: {} });
 }
 
-export const textOf = (node: Node) => node.getComponent(Label)?.string ?? "";
+export { textOf } from "../nodeText.testing";
 
 /** Which of the three parts of a countdown panel is showing. */
 export function partShown(parts: Record<string, Node>): string[] {

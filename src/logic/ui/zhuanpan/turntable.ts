@@ -25,14 +25,15 @@ export const BOXES = {
   4: { fold: 5, vipName: "5倍宝箱", video: "FIVE_BOX" },
   8: { fold: 10, vipName: "10倍宝箱", video: "TEN_BOX" },
 } as const;
-export type BoxPrize = keyof typeof BOXES;
+/** A wheel prize that wins a treasure box rather than coins or tickets. */
+export type WheelBoxPrize = keyof typeof BOXES;
 
 export function sectorOf(tp: unknown): number {
   return SECTOR_OF_PRIZE[numberOf(tp)];
 }
 
 /** The box a result won, or null for a prize handed out at once. */
-export function boxOf(result: RouletteResult): (typeof BOXES)[BoxPrize] | null {
+export function boxOf(result: RouletteResult): (typeof BOXES)[WheelBoxPrize] | null {
   const tp = numberOf(result.tp);
   return tp === 4 || tp === 8 ? BOXES[tp] : null;
 }
