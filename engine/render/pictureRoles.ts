@@ -39,8 +39,12 @@ const DEEP: Rgb = [74, 42, 18];
 const PALE: Rgb = [255, 250, 240];
 /** A chosen tab or toggle state ("checked1", "tab_on") stands out from its neighbours. */
 const CHOSEN_FILL: Rgb = [232, 135, 46];
-/** Disabled: neutral grey, whatever the node's colour. */
+/** Disabled: neutral grey, whatever the node's colour, kept neutral when its text needs contrast. */
 const DISABLED_FILL: Rgb = [188, 188, 188];
+const DISABLED_SHADES: readonly [Rgb, Rgb] = [
+  [48, 48, 48],
+  [250, 250, 250],
+];
 /** Text on a shape keeps at least this contrast ratio (the large-text level). */
 const MIN_CONTRAST = 3;
 
@@ -154,14 +158,14 @@ function textColours(node: Node): Rgb[] {
  * The fill, moved toward black or white just far enough that every text over it keeps its contrast; when
  * no shade reaches it for all, the shade that serves the worst-placed text best.
  */
-export function legibleFill(fill: Rgb, texts: readonly Rgb[]): Rgb {
+export function legibleFill(fill: Rgb, texts: readonly Rgb[], shades: readonly [Rgb, Rgb] = [DEEP, PALE]): Rgb {
   if (texts.length === 0) return fill;
   const worst = (c: Rgb) => Math.min(...texts.map((t) => contrast(c, t)));
   let best = fill;
   let bestScore = worst(fill);
   if (bestScore >= MIN_CONTRAST) return fill;
   for (let t = 0.1; t <= 0.91; t += 0.1) {
-    for (const toward of [DEEP, PALE]) {
+    for (const toward of shades) {
       const c = mix(fill, toward, t);
       const score = worst(c);
       if (score >= MIN_CONTRAST) return c;
@@ -218,8 +222,10 @@ export function drawPictureByRole(args: DrawArgs, grey: boolean): void {
   const role = pictureRole(node, box);
   const look = LOOKS[role];
   const texts = textColours(node);
-  const base = looksDisabled(node, grey) ? DISABLED_FILL : baseFill(role, node, args.color, texts);
-  const fill = legibleFill(base, texts);
+  const disabled = looksDisabled(node, grey);
+  const fill = disabled
+    ? legibleFill(DISABLED_FILL, texts, DISABLED_SHADES)
+    : legibleFill(baseFill(role, node, args.color, texts), texts);
   const radius = Math.min(look.maxRadius, Math.min(box.width, box.height) * look.round);
   ctx.globalAlpha = alpha;
   ctx.fillStyle = css(fill);
