@@ -8,6 +8,7 @@ import { paintedTexture, renderScene } from "../testing/screenshot.js";
 import { Button } from "../widgets/Button.js";
 import { Label } from "../widgets/Label.js";
 import { Sprite } from "../widgets/Sprite.js";
+import { Toggle } from "../widgets/Toggle.js";
 import { contrast, legibleFill } from "./pictureRoles.js";
 
 afterEach(() => director.reset());
@@ -153,6 +154,22 @@ describe("pictures without a file, drawn by their role", () => {
     expect(contrast(fill.slice(0, 3) as [number, number, number], text as [number, number, number])).toBeGreaterThan(
       2.95,
     );
+  });
+
+  it("a toggle's check mark stands out from its box, so a ticked box reads as ticked", () => {
+    // As the login screen builds it: the toggle on a node of its own, the box and its mark pictures below.
+    const xy = node("xy", 375, 667, 40, 40);
+    const box = node("check_box", 0, 0, 40, 40, xy);
+    withoutFile(box);
+    const mark = node("check_mark", 0, 0, 40, 40, box);
+    withoutFile(mark);
+    const toggle = xy.addComponent(Toggle);
+    toggle.checkMark = mark;
+    toggle.isChecked = true;
+    const ticked = draw([xy]).at(375, 667);
+    toggle.isChecked = false;
+    const plain = draw([xy]).at(375, 667);
+    expect(ticked).not.toEqual(plain);
   });
 
   it("a caption below an icon does not change the icon's colour", () => {

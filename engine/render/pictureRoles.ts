@@ -183,11 +183,20 @@ export function legibleFill(fill: Rgb, texts: readonly Rgb[], shades: readonly [
  * colours to their pages and buttons); a plain grey tint (a pressed button, a black dimming mask) darkens
  * the role's colour instead of replacing it.
  */
+/** A toggle's check mark (on the toggle's node or a few levels below it) shows the chosen state. */
+function isCheckMark(node: Node): boolean {
+  for (let p: Node | null = node.parent, depth = 0; p && depth < 3; p = p.parent, depth++) {
+    const toggle = p.getComponent("Toggle") as { checkMark?: unknown } | null;
+    if (toggle) return toggle.checkMark === node;
+  }
+  return false;
+}
+
 function baseFill(role: PictureRole, node: Node, tint: Color, texts: readonly Rgb[]): Rgb {
   const look = LOOKS[role];
   const lightText = texts.length > 0 && texts.reduce((sum, t) => sum + luminance(t), 0) / texts.length > 0.4;
   const fill =
-    role !== "page" && CHOSEN_NAME.test(node.name)
+    role !== "page" && (CHOSEN_NAME.test(node.name) || isCheckMark(node))
       ? CHOSEN_FILL
       : lightText || (role === "page" && texts.length === 0)
         ? look.deep
