@@ -5,6 +5,8 @@ import { ASSET_FILES } from "./web/assetFiles.generated.js";
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+const TYPES: Record<string, string> = { json: "application/json; charset=utf-8", png: "image/png", jpg: "image/jpeg" };
+
 /**
  * Scenes and resources load by path from beside the page. Only the files of the asset index go there (the
  * test fixtures kept in assets/ do not), in the build and from the dev server alike.
@@ -26,6 +28,7 @@ function indexedAssets(): Plugin {
           return next();
         }
         if (!known.has(path)) return next();
+        res.setHeader("Content-Type", TYPES[path.slice(path.lastIndexOf(".") + 1)] ?? "application/octet-stream");
         res.setHeader("Cache-Control", "no-cache");
         res.end(readFileSync(here(`./assets/${path}`)));
       });
