@@ -7,7 +7,8 @@ import { fontString } from "./text.js";
 
 // A picture the game has no file for is drawn by what its node is, so a build without art still looks like
 // a finished flat design: opaque pages and panels, rounded buttons that turn grey when they take no taps,
-// rounded tiles for icons. The look is decided here once, from the node alone, never per screen.
+// rounded tiles for icons. The look is decided here once, from the node and the text laid on it, never per
+// screen.
 
 export type PictureRole = "page" | "panel" | "button" | "tile";
 
@@ -155,7 +156,7 @@ function textColours(node: Node): Rgb[] {
 }
 
 /**
- * The fill, moved toward black or white just far enough that every text over it keeps its contrast; when
+ * The fill, moved toward the deep or the pale shade just far enough that every text over it keeps its contrast; when
  * no shade reaches it for all, the shade that serves the worst-placed text best.
  */
 export function legibleFill(fill: Rgb, texts: readonly Rgb[], shades: readonly [Rgb, Rgb] = [DEEP, PALE]): Rgb {
@@ -178,11 +179,6 @@ export function legibleFill(fill: Rgb, texts: readonly Rgb[], shades: readonly [
   return best;
 }
 
-/**
- * The shape's base colour: the document's own colour for the node when it gives one (documents give flat
- * colours to their pages and buttons); a plain grey tint (a pressed button, a black dimming mask) darkens
- * the role's colour instead of replacing it.
- */
 /** A toggle's check mark (on the toggle's node or a few levels below it) shows the chosen state. */
 function isCheckMark(node: Node): boolean {
   for (let p: Node | null = node.parent, depth = 0; p && depth < 3; p = p.parent, depth++) {
@@ -192,6 +188,11 @@ function isCheckMark(node: Node): boolean {
   return false;
 }
 
+/**
+ * The shape's base colour: the document's own colour for the node when it gives one (documents give flat
+ * colours to their pages and buttons); a plain grey tint (a pressed button, a black dimming mask) darkens
+ * the role's colour instead of replacing it.
+ */
 function baseFill(role: PictureRole, node: Node, tint: Color, texts: readonly Rgb[]): Rgb {
   const look = LOOKS[role];
   const lightText = texts.length > 0 && texts.reduce((sum, t) => sum + luminance(t), 0) / texts.length > 0.4;
