@@ -163,3 +163,24 @@ it("goes from the page's load through the phone login to the hall, the shop, the
   expect(game.consoleLines.filter((line) => line.startsWith("Failed to load resource"))).toEqual([]);
   expect(game.errors).toEqual([]);
 }, 90000);
+
+it("the development host's 节点名 switch writes node names on pictures without a file, and takes them off", async () => {
+  await game.tap("early_back/btn_close");
+  await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("early_back"));
+  await game.settle();
+  const icon = (await game.node("jingpai"))!;
+  // A band across the middle of an icon with no caption of its own, inside its rounded corners.
+  const clip = { x: icon.x - icon.width / 2 + 4, y: icon.y - 10, width: icon.width - 8, height: 20 };
+  const shot = () => game.page.screenshot({ clip });
+  const flip = () =>
+    game.page.evaluate(() => (document.querySelector('[data-role="names"]') as HTMLInputElement).click());
+  const plain = await shot();
+  await flip();
+  await game.settle(200);
+  const named = await shot();
+  await game.screenshot("look-09-node-names");
+  await flip();
+  await game.settle(200);
+  expect(named.equals(plain)).toBe(false);
+  expect((await shot()).equals(plain)).toBe(true);
+});
