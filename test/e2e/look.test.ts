@@ -18,6 +18,8 @@ let stack: GameStack;
 let game: GamePage;
 /** Every response and failed request of the page, from its first load on. */
 const failures: string[] = [];
+/** The stand-in's picture addresses the page asked for, once per request. */
+const pictureRequests: string[] = [];
 
 beforeAll(async () => {
   stack = await startGameStack();
@@ -26,6 +28,9 @@ beforeAll(async () => {
     if (res.status() >= 400) failures.push(`${res.status()} ${res.url()}`);
   });
   game.page.on("requestfailed", (req) => failures.push(`failed ${req.url()}`));
+  game.page.on("request", (req) => {
+    if (new URL(req.url()).pathname.startsWith("/img/")) pictureRequests.push(req.url());
+  });
 }, 60000);
 
 afterAll(async () => {
@@ -159,6 +164,9 @@ it("goes from the page's load through the phone login to the hall, the shop, the
   await game.screenshot("look-08-early-settlement");
 
   expect(failures).toEqual([]);
+  // The shop, the garage and the hall show the same creatures: each picture is fetched once and kept.
+  expect(pictureRequests.length).toBeGreaterThan(1);
+  expect(pictureRequests).toEqual([...new Set(pictureRequests)]);
   // The browser's own requests (its icon) reach no event above: its console tells of those.
   expect(game.consoleLines.filter((line) => line.startsWith("Failed to load resource"))).toEqual([]);
   expect(game.errors).toEqual([]);
