@@ -41,7 +41,7 @@ interface PictureSpec {
 }
 
 /** Every picture path of the catalogue with what it shows; a path named twice keeps its first use. */
-export function cataloguePictures(): PictureSpec[] {
+function cataloguePictures(): PictureSpec[] {
   const specs: PictureSpec[] = [
     ...ORDINARY_KINDS.map((k) => ({ path: k.picture, shape: "disc" as const, text: k.name })),
     ...RARE_KINDS.map((k) => ({ path: k.picture, shape: "disc" as const, text: k.name })),
@@ -67,7 +67,7 @@ function fitText(ctx: ReturnType<ReturnType<typeof createCanvas>["getContext"]>,
   }
 }
 
-export function drawPicture(spec: PictureSpec, hue: string): Uint8Array {
+function drawPicture(spec: PictureSpec, hue: string): Uint8Array {
   ensureChineseFont();
   const canvas = createCanvas(SIZE, SIZE);
   const ctx = canvas.getContext("2d");
