@@ -1,5 +1,5 @@
 import type { Node } from "../core/Node.js";
-import type { Color, Rect } from "../math/geometry.js";
+import type { Color } from "../math/geometry.js";
 import type { RenderContext } from "./context.js";
 import type { Box, DrawArgs } from "./drawers.js";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./viewport.js";
@@ -11,6 +11,43 @@ import { fontString } from "./text.js";
 // screen.
 
 export type PictureRole = "page" | "panel" | "button" | "tile";
+
+/** The class names a component answers to (its class and the classes above it), kept per class. */
+const namesByClass = new WeakMap<object, ReadonlySet<string>>();
+
+function classNames(comp: object): ReadonlySet<string> {
+  const ctor = comp.constructor;
+  let names = namesByClass.get(ctor);
+  if (!names) {
+    const found = new Set<string>();
+    for (let proto = Object.getPrototypeOf(comp); proto && proto.constructor !== Object;) {
+      const c = proto.constructor as { registeredName?: string; name: string };
+      found.add(Object.prototype.hasOwnProperty.call(c, "registeredName") ? c.registeredName! : c.name);
+      proto = Object.getPrototypeOf(proto);
+    }
+    namesByClass.set(ctor, (names = found));
+  }
+  return names;
+}
+
+/**
+ * The node's first component of one of the named widget classes. Every picture without a file asks this a
+ * few times per frame, so the names of a class are looked up once rather than along its prototypes.
+ */
+function componentOf<T>(node: Node, names: readonly string[]): T | null {
+  const comps = node.components;
+  for (let i = 0; i < comps.length; i++) {
+    const own = classNames(comps[i]);
+    for (let k = 0; k < names.length; k++) if (own.has(names[k])) return comps[i] as T;
+  }
+  return null;
+}
+
+const CONTROLS = ["Button", "Toggle"];
+const TEXTS = ["Label", "RichText"];
+const EDIT_BOX = ["EditBox"];
+const SPRITE = ["Sprite"];
+const TOGGLE = ["Toggle"];
 
 type Rgb = readonly [number, number, number];
 
@@ -52,6 +89,14 @@ const MIN_CONTRAST = 3;
 const BACKGROUND_NAME = /(^|_)(bg|back|background|panel|frame|dialog|pop|kuang|bar|board)(\d*)(_|$)|bg\d*$/i;
 const CHOSEN_NAME = /^(checked|selected)|(_on|_checked|_sel)$/i;
 
+/** Names are tested once each: the same few hundred names come back every frame. */
+const nameTests = new Map<string, { background: boolean; chosen: boolean }>();
+function nameTest(name: string): { background: boolean; chosen: boolean } {
+  let hit = nameTests.get(name);
+  if (!hit) nameTests.set(name, (hit = { background: BACKGROUND_NAME.test(name), chosen: CHOSEN_NAME.test(name) }));
+  return hit;
+}
+
 /** A node is a page when it covers most of the screen: a screen's own picture or a dimming mask. */
 function coversScreen(box: Box): boolean {
   return box.width >= DESIGN_WIDTH * 0.9 && box.height >= DESIGN_HEIGHT * 0.4;
@@ -62,32 +107,48 @@ function isLarge(box: Box): boolean {
   return box.width >= 500 && box.height >= 200;
 }
 
-function isTappable(node: Node): boolean {
-  const c = node.getComponent("Button") ?? node.getComponent("Toggle");
-  return c !== null && c.enabled;
+/** The button or toggle of the node: what makes its picture a control. */
+interface Control {
+  enabled: boolean;
+  interactable?: boolean;
 }
 
+function controlOf(node: Node): Control | null {
+  return componentOf<Control>(node, CONTROLS);
+}
+
+/** What the role table looks at: the node, its box and its button or toggle, found once per drawing. */
+interface Subject {
+  node: Node;
+  box: Box;
+  control: Control | null;
+}
+
+const tappable = (s: Subject) => s.control !== null && s.control.enabled;
+
 /** The role table, first match wins. */
-const ROLES: ReadonlyArray<{ role: PictureRole; test(node: Node, box: Box): boolean }> = [
-  { role: "page", test: (_node, box) => coversScreen(box) },
-  { role: "panel", test: (_node, box) => isLarge(box) },
+const ROLES: ReadonlyArray<{ role: PictureRole; test(s: Subject): boolean }> = [
+  { role: "page", test: (s) => coversScreen(s.box) },
+  { role: "panel", test: (s) => isLarge(s.box) },
   // A card the player taps (a parking slot, an item) reads as a tile, not as a big button.
-  { role: "tile", test: (node, box) => isTappable(node) && Math.min(box.width, box.height) >= 150 },
-  { role: "button", test: (node) => isTappable(node) },
-  { role: "panel", test: (node) => BACKGROUND_NAME.test(node.name) },
+  { role: "tile", test: (s) => tappable(s) && Math.min(s.box.width, s.box.height) >= 150 },
+  { role: "button", test: (s) => tappable(s) },
+  { role: "panel", test: (s) => nameTest(s.node.name).background },
   { role: "tile", test: () => true },
 ];
 
-export function pictureRole(node: Node, box: Box): PictureRole {
-  for (const entry of ROLES) if (entry.test(node, box)) return entry.role;
+function roleOf(subject: Subject): PictureRole {
+  for (const entry of ROLES) if (entry.test(subject)) return entry.role;
   return "tile";
 }
 
+export function pictureRole(node: Node, box: Box): PictureRole {
+  return roleOf({ node, box, control: controlOf(node) });
+}
+
 /** Whether the node's picture shows the grey look: asked for, or a button that takes no taps. */
-function looksDisabled(node: Node, grey: boolean): boolean {
-  if (grey) return true;
-  const button = (node.getComponent("Button") ?? node.getComponent("Toggle")) as { interactable?: boolean } | null;
-  return button !== null && button.interactable === false;
+function looksDisabled(control: Control | null, grey: boolean): boolean {
+  return grey || (control !== null && control.interactable === false);
 }
 
 let showNames = false;
@@ -127,40 +188,56 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 /**
  * The colours of the text laid over the node: its own label or edit box and its children's whose middle
  * lies on it (a caption under an icon does not), stopping at children with pictures of their own (their
- * text sits on those).
+ * text sits on those). Places are taken in the node's own space from positions, sizes and scales: text is
+ * not turned against the picture it sits on.
  */
 function textColours(node: Node): Rgb[] {
   const out: Rgb[] = [];
-  let area: Rect | null = null;
-  const over = (n: Node) => {
-    if (n === node) return true;
-    area ??= node.getBoundingBoxToWorld();
-    const b = n.getBoundingBoxToWorld();
-    return area.contains({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
-  };
-  const take = (n: Node) => {
-    if ((n.getComponent("Label") || n.getComponent("RichText")) && over(n)) out.push([n.color.r, n.color.g, n.color.b]);
-    const box = n.getComponent("EditBox") as { fontColor?: Color; textLabel?: unknown } | null;
+  const x0 = -node.anchorX * node.width;
+  const y0 = -node.anchorY * node.height;
+  const take = (n: Node, cx: number, cy: number) => {
+    if (n.components.length === 0) return;
+    const inside = cx >= x0 && cx <= x0 + node.width && cy >= y0 && cy <= y0 + node.height;
+    if (inside && componentOf(n, TEXTS)) out.push([n.color.r, n.color.g, n.color.b]);
+    const box = componentOf<{ fontColor?: Color; textLabel?: unknown }>(n, EDIT_BOX);
     if (box && !box.textLabel && box.fontColor) out.push([box.fontColor.r, box.fontColor.g, box.fontColor.b]);
   };
-  take(node);
-  const walk = (n: Node, depth: number) => {
+  take(node, x0 + node.width / 2, y0 + node.height / 2);
+  const walk = (n: Node, ox: number, oy: number, k: number, depth: number) => {
     for (const child of n.children) {
-      if (!child.active || child.getComponent("Sprite")) continue;
-      take(child);
-      if (depth < 2) walk(child, depth + 1);
+      if (!child.active || componentOf(child, SPRITE)) continue;
+      const x = ox + child.x * k;
+      const y = oy + child.y * k;
+      const sx = k * child.scaleX;
+      const sy = k * child.scaleY;
+      take(child, x + (0.5 - child.anchorX) * child.width * sx, y + (0.5 - child.anchorY) * child.height * sy);
+      if (depth < 2) walk(child, x, y, Math.min(sx, sy), depth + 1);
     }
   };
-  walk(node, 0);
+  walk(node, 0, 0, 1, 0);
   return out;
 }
 
+/** Fills already worked out for a base colour and the text over it: screens repeat the same few. */
+const legibleCache = new Map<string, Rgb>();
+const LEGIBLE_CACHE_LIMIT = 512;
+
 /**
- * The fill, moved toward the deep or the pale shade just far enough that every text over it keeps its contrast; when
- * no shade reaches it for all, the shade that serves the worst-placed text best.
+ * The fill, moved toward the deep or the pale shade just far enough that every text over it keeps its
+ * contrast; when no shade reaches it for all, the shade that serves the worst-placed text best.
  */
 export function legibleFill(fill: Rgb, texts: readonly Rgb[], shades: readonly [Rgb, Rgb] = [DEEP, PALE]): Rgb {
   if (texts.length === 0) return fill;
+  const key = `${fill}|${texts.join("|")}|${shades[0]}`;
+  const known = legibleCache.get(key);
+  if (known) return known;
+  const found = searchLegibleFill(fill, texts, shades);
+  if (legibleCache.size >= LEGIBLE_CACHE_LIMIT) legibleCache.clear();
+  legibleCache.set(key, found);
+  return found;
+}
+
+function searchLegibleFill(fill: Rgb, texts: readonly Rgb[], shades: readonly [Rgb, Rgb]): Rgb {
   const worst = (c: Rgb) => Math.min(...texts.map((t) => contrast(c, t)));
   let best = fill;
   let bestScore = worst(fill);
@@ -182,7 +259,7 @@ export function legibleFill(fill: Rgb, texts: readonly Rgb[], shades: readonly [
 /** A toggle's check mark (on the toggle's node or a few levels below it) shows the chosen state. */
 function isCheckMark(node: Node): boolean {
   for (let p: Node | null = node.parent, depth = 0; p && depth < 3; p = p.parent, depth++) {
-    const toggle = p.getComponent("Toggle") as { checkMark?: unknown } | null;
+    const toggle = componentOf<{ checkMark?: unknown }>(p, TOGGLE);
     if (toggle) return toggle.checkMark === node;
   }
   return false;
@@ -197,11 +274,12 @@ function baseFill(role: PictureRole, node: Node, tint: Color, texts: readonly Rg
   const look = LOOKS[role];
   const lightText = texts.length > 0 && texts.reduce((sum, t) => sum + luminance(t), 0) / texts.length > 0.4;
   const fill =
-    role !== "page" && (CHOSEN_NAME.test(node.name) || isCheckMark(node))
+    role !== "page" && (nameTest(node.name).chosen || isCheckMark(node))
       ? CHOSEN_FILL
       : lightText || (role === "page" && texts.length === 0)
         ? look.deep
         : look.light;
+  if (tint.r === 255 && tint.g === 255 && tint.b === 255) return fill;
   if (tint.r === tint.g && tint.g === tint.b) return mix([0, 0, 0], fill, tint.r / 255);
   return [tint.r, tint.g, tint.b];
 }
@@ -229,10 +307,11 @@ const css = ([r, g, b]: Rgb) => `rgb(${r},${g},${b})`;
 export function drawPictureByRole(args: DrawArgs, grey: boolean): void {
   const { ctx, box, node, alpha } = args;
   if (box.width <= 0 || box.height <= 0) return;
-  const role = pictureRole(node, box);
+  const control = controlOf(node);
+  const role = roleOf({ node, box, control });
   const look = LOOKS[role];
   const texts = textColours(node);
-  const disabled = looksDisabled(node, grey);
+  const disabled = looksDisabled(control, grey);
   const fill = disabled
     ? legibleFill(DISABLED_FILL, texts, DISABLED_SHADES)
     : legibleFill(baseFill(role, node, args.color, texts), texts);
