@@ -172,6 +172,21 @@ describe("pictures without a file, drawn by their role", () => {
     expect(ticked).not.toEqual(plain);
   });
 
+  it.each([
+    { name: "btn_close", caption: false, mark: true },
+    { name: "btnBack", caption: false, mark: true },
+    { name: "btn_close", caption: true, mark: false },
+    { name: "btn_ok", caption: false, mark: false },
+  ])("$name with a caption $caption shows a close or back mark: $mark", ({ name, caption, mark }) => {
+    const n = node(name, 375, 667, 80, 80);
+    withoutFile(n);
+    n.addComponent(Button);
+    if (caption) node("lab", 0, 0, 60, 30, n).addComponent(Label).string = "";
+    // The mark is ink across the middle; a plain button is one even fill there.
+    const inMiddle = draw([n]).colours(375 - 20, 667 - 20, 375 + 20, 667 + 20);
+    expect(inMiddle.size > 1).toBe(mark);
+  });
+
   it("a caption below an icon does not change the icon's colour", () => {
     const plain = node("icon_shop", 375, 667, 100, 100);
     withoutFile(plain);

@@ -89,11 +89,25 @@ const MIN_CONTRAST = 3;
 const BACKGROUND_NAME = /(^|_)(bg|back|background|panel|frame|dialog|pop|kuang|bar|board)(\d*)(_|$)|bg\d*$/i;
 const CHOSEN_NAME = /^(checked|selected)|(_on|_checked|_sel)$/i;
 
+/** A control without a caption that closes or goes back is known by its name, and shows a × or a ‹. */
+const CLOSE_NAME = /close/i;
+const BACK_NAME = /back/i;
+
+interface NameTest {
+  background: boolean;
+  chosen: boolean;
+  glyph: "close" | "back" | null;
+}
+
 /** Names are tested once each: the same few hundred names come back every frame. */
-const nameTests = new Map<string, { background: boolean; chosen: boolean }>();
-function nameTest(name: string): { background: boolean; chosen: boolean } {
+const nameTests = new Map<string, NameTest>();
+function nameTest(name: string): NameTest {
   let hit = nameTests.get(name);
-  if (!hit) nameTests.set(name, (hit = { background: BACKGROUND_NAME.test(name), chosen: CHOSEN_NAME.test(name) }));
+  if (!hit) {
+    const glyph = CLOSE_NAME.test(name) ? "close" : BACK_NAME.test(name) ? "back" : null;
+    hit = { background: BACKGROUND_NAME.test(name), chosen: CHOSEN_NAME.test(name), glyph };
+    nameTests.set(name, hit);
+  }
   return hit;
 }
 
@@ -326,7 +340,34 @@ export function drawPictureByRole(args: DrawArgs, grey: boolean): void {
     roundedPath(ctx, { x: box.x + 1.5, y: box.y + 1.5, width: box.width - 3, height: box.height - 3 }, radius - 1.5);
     ctx.stroke();
   }
+  const glyph = control && texts.length === 0 && role !== "page" ? nameTest(node.name).glyph : null;
+  if (glyph) drawGlyph(ctx, box, glyph, fill);
   if (showNames) drawName(args, fill);
+}
+
+/** A × or a ‹ in the middle of the shape, in ink that stands out from its fill. */
+function drawGlyph(ctx: RenderContext, box: Box, glyph: "close" | "back", fill: Rgb): void {
+  const side = Math.min(box.width, box.height);
+  if (side < 12) return;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const r = side * 0.2;
+  ctx.strokeStyle = css(luminance(fill) > 0.4 ? DEEP : PALE);
+  ctx.lineWidth = Math.max(2, side * 0.09);
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.beginPath();
+  if (glyph === "close") {
+    ctx.moveTo(cx - r, cy - r);
+    ctx.lineTo(cx + r, cy + r);
+    ctx.moveTo(cx + r, cy - r);
+    ctx.lineTo(cx - r, cy + r);
+  } else {
+    ctx.moveTo(cx + r * 0.5, cy - r);
+    ctx.lineTo(cx - r * 0.5, cy);
+    ctx.lineTo(cx + r * 0.5, cy + r);
+  }
+  ctx.stroke();
 }
 
 function drawName(args: DrawArgs, fill: Rgb): void {
