@@ -1,6 +1,6 @@
 /**
  * The fixed game data of the stand-in: creature kinds, prizes and texts. Pictures are paths below the
- * server's own address (the static folder may hold them; the client hides a picture that does not load).
+ * server's own address; the stand-in draws each of them at start-up (dev/pictures.ts) and serves it there.
  */
 
 export type Currency = "coin" | "coupon" | "fen" | "goldcoin" | "money";

@@ -4,6 +4,7 @@ import { DeploySettings } from "../src/data/model/DeploySettings";
 import { VIDEO_REPORT, apiCommands, rootCommands } from "./commands";
 import { seedMarket } from "./commands/market";
 import { type RouterSettings, answerCommand } from "./router";
+import { drawCataloguePictures, sendPicture } from "./pictures";
 import { GameState } from "./state";
 import { sendStatic } from "./static";
 
@@ -74,6 +75,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.log ?? ((line: string) => console.log(line));
   const state = new GameState();
   seedMarket(state, now());
+  const pictures = drawCataloguePictures();
   let baseUrl = "";
   const settings: RouterSettings = {
     state,
@@ -111,6 +113,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       sendNotFound(res, cors);
       return;
     }
+    if (sendPicture(pictures, path, method, res)) return;
     if (path === "/dev/sms") {
       const phone = new URLSearchParams(rawQuery).get("phone") ?? "";
       const code = state.latestSmsCode(phone);

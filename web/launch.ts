@@ -6,6 +6,8 @@ import { pageImageDecoder } from "./pageImages.js";
 export interface PageLaunchOptions extends Omit<BrowserHostOptions, "files"> {
   /** The folder that holds the bundled `scene/` and `resources/`. */
   assetsBase: string;
+  /** Every bundled file below it, when the build knows them: others are not asked for. */
+  assetFiles?: Iterable<string>;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface PageLaunchOptions extends Omit<BrowserHostOptions, "files"> {
 export async function launchPage(options: PageLaunchOptions): Promise<BrowserHost> {
   const files = await openPageFiles();
   setFileService(files);
-  setAssetSource(new FetchAssetSource(options.assetsBase));
+  setAssetSource(new FetchAssetSource(options.assetsBase, { files: options.assetFiles }));
   setImageDecoder(pageImageDecoder);
   const host = startBrowserHost({ ...options, files });
   useSavedSearchPaths();

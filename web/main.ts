@@ -1,10 +1,12 @@
 /// <reference types="vite/client" />
 import { director, input, setEditBoxHost } from "@engine";
 import { startDevHost } from "./devHost/index.js";
+import { ASSET_FILES } from "./assetFiles.generated.js";
 import { launchPage } from "./launch.js";
 
 // The browser entry: the page becomes the engine's platform and the first scene loads. Files load from
-// the folder of the page (the build copies assets/ beside it); "?scene=name" opens another scene.
+// the folder of the page (the build copies the indexed files of assets/ beside it); "?scene=name" opens
+// another scene.
 
 // Every script of the game runs its top level once, in source-path order, before the first scene opens:
 // that registers the screens under their class names and installs the host callbacks. Test support kept
@@ -18,6 +20,7 @@ const host = await launchPage({
   overlayLayer: document.getElementById("overlays") as HTMLElement,
   input,
   assetsBase: new URL("./", location.href).href,
+  assetFiles: ASSET_FILES,
 });
 setEditBoxHost(host.editBoxes);
 startDevHost(host, document.getElementById("stage") as HTMLElement);

@@ -105,16 +105,28 @@ export class MemoryAssetSource implements AssetSource {
   }
 }
 
+export interface FetchSourceOptions {
+  /**
+   * Every file below the base address, relative to it ("resources/prefab/tips/tips.json"), when the build
+   * knows them: a name that is not among them is no such file, answered without a request.
+   */
+  files?: Iterable<string>;
+}
+
 /** The browser's source: files fetched below a base address (the folder that holds `resources/` and `scene/`). */
 export class FetchAssetSource implements AssetSource {
   private readonly base: string;
+  private readonly files: ReadonlySet<string> | null;
 
-  constructor(base: string) {
+  constructor(base: string, options: FetchSourceOptions = {}) {
     this.base = base.endsWith("/") ? base : base + "/";
+    this.files = options.files ? new Set(options.files) : null;
   }
 
   async read(path: string, extensions: readonly string[]): Promise<AssetFile> {
+    const files = this.files;
     for (const candidate of candidateFiles(path, extensions)) {
+      if (files && !files.has(candidate)) continue;
       const res = await fetch(this.base + candidate.split("/").map(encodeURIComponent).join("/"));
       if (res.status === 404) continue;
       if (!res.ok) throw new Error(`reading "${candidate}" failed: HTTP ${res.status}`);

@@ -9,6 +9,7 @@ export {
   type AssetContent,
   type AssetFile,
   type AssetSource,
+  type FetchSourceOptions,
 } from "./AssetSource.js";
 export { setImageDecoder, getImageDecoder, type DecodedImage, type ImageDecoder } from "./imageDecoder.js";
 export {

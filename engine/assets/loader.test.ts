@@ -226,7 +226,7 @@ describe("pictures a document refers to", () => {
     const node = instantiate(await resources.load("prefab/t/pic", Prefab));
     const frame = node.getComponent(PictureProbe)!.frame!;
     expect([frame.texture!.source, frame.texture!.width, frame.texture!.height]).toEqual([null, 120, 60]);
-    expect(warn).toHaveBeenCalledWith('picture "textures/none" is missing; it is drawn empty');
+    expect(warn).toHaveBeenCalledWith('picture "textures/none" is missing; it is drawn as a flat shape');
     await expect(resources.load("prefab/t/json", Prefab)).rejects.toThrow(
       'prefab/t/json: node "json": component "TextProbe": property "text": JsonAsset "data/none": no file',
     );

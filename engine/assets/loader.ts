@@ -100,7 +100,7 @@ function warnOnce(message: string): void {
 
 /** A picture the game has no art for: nothing to draw, the size the document gave its node. */
 function placeholderFrame(path: string, size: [number, number]): SpriteFrame {
-  warnOnce(`picture "${path}" is missing; it is drawn empty`);
+  warnOnce(`picture "${path}" is missing; it is drawn as a flat shape`);
   const texture = withPath(new Texture2D(), path);
   texture.width = size[0];
   texture.height = size[1];

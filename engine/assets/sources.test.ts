@@ -2,7 +2,10 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { setSearchPaths } from "../hotupdate/searchPaths.js";
+import { MemoryFileService } from "../platform/files.js";
 import { FetchAssetSource, MemoryAssetSource, type AssetSource } from "./index.js";
+import { SearchPathAssetSource } from "./searchPathSource.js";
 import { NodeAssetSource } from "./node.js";
 
 const FIXTURES = fileURLToPath(new URL("../../assets/test-fixtures/", import.meta.url));
@@ -63,6 +66,40 @@ describe("asset sources", () => {
     await expect(source.read("resources/broken", [".json"])).rejects.toThrow(/HTTP 500/);
     expect(text(await source.readRemote(`${base}/resources/text/test/notes.txt`))).toContain("第一行");
     await expect(source.readRemote(`${base}/nothing`)).rejects.toThrow(/HTTP 404/);
+  });
+
+  it("fetch with the build's file list: asks only for a file that exists, and for a missing one not at all", async () => {
+    const source = new FetchAssetSource(base, {
+      files: ["resources/textures/test/atlas.png", "resources/textures/test/atlas.json"],
+    });
+    served.length = 0;
+    const file = await source.read("resources/textures/test/atlas", [".jpg", ".png", ".jpeg", ".webp"]);
+    expect(file.path).toBe("resources/textures/test/atlas.png");
+    await expect(source.read("resources/sounds/ui_click", [".mp3", ".ogg", ".wav", ".m4a"])).rejects.toMatchObject({
+      name: "AssetNotFoundError",
+    });
+    await expect(source.read("resources/textures/test/atlas", [".json"])).resolves.toMatchObject({
+      path: "resources/textures/test/atlas.json",
+    });
+    expect(served).toEqual(["resources/textures/test/atlas.png", "resources/textures/test/atlas.json"]);
+  });
+
+  it("fetch with the build's file list: a file an update brought is read from the update, without a request", async () => {
+    const files = new MemoryFileService("/w/");
+    files.writeText("/w/update/resources/prefab/new/added.json", '{"from":"update"}');
+    const source = new SearchPathAssetSource(new FetchAssetSource(base, { files: [] }), files);
+    setSearchPaths(["/w/update/"]);
+    served.length = 0;
+    try {
+      const file = await source.read("resources/prefab/new/added", [".json"]);
+      expect(JSON.parse(text(file.bytes))).toEqual({ from: "update" });
+      await expect(source.read("resources/prefab/new/absent", [".json"])).rejects.toMatchObject({
+        name: "AssetNotFoundError",
+      });
+      expect(served).toEqual([]);
+    } finally {
+      setSearchPaths([]);
+    }
   });
 
   it("node files: nothing outside the assets folder can be read", async () => {

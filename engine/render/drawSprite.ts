@@ -1,7 +1,7 @@
 import type { SpriteFrame } from "../assets/Asset.js";
 import type { Box, DrawArgs } from "./drawers.js";
 import type { ImageRegion } from "./imageCache.js";
-import { drawPlaceholder } from "./placeholder.js";
+import { drawPictureByRole } from "./pictureRoles.js";
 
 /**
  * Where a frame's pixels go in the node's box. A trimmed sprite stretches the trimmed pixels over the box;
@@ -30,12 +30,12 @@ export function frameRegion(frame: SpriteFrame): ImageRegion {
 
 /**
  * Draws a frame into a destination box, tinted by the node's colour and grey when asked; a missing frame or
- * a texture without pixels draws the placeholder box instead.
+ * a texture without pixels draws the shape of the node's role instead.
  */
 export function drawFrame(frame: SpriteFrame | null | undefined, dest: Box, args: DrawArgs, grey: boolean): void {
   const source = frame?.texture?.source;
   if (!frame || !source) {
-    drawPlaceholder({ ...args, box: dest });
+    drawPictureByRole({ ...args, box: dest }, grey);
     return;
   }
   const region = frameRegion(frame);

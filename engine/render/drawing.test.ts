@@ -15,7 +15,6 @@ import { ProgressBar } from "../widgets/ProgressBar.js";
 import { RichText } from "../widgets/RichText.js";
 import { Sprite } from "../widgets/Sprite.js";
 import { setTextMeasure, type TextFont } from "../widgets/textMeasure.js";
-import { PLACEHOLDER_BASE, PLACEHOLDER_FILL_ALPHA } from "./placeholder.js";
 import type { RenderContext, RenderSurface } from "./context.js";
 import { Renderer } from "./Renderer.js";
 import { cssFont } from "./text.js";
@@ -338,21 +337,6 @@ describe("sprites", () => {
     expect(at(375 + 19.5 * k, 667 + 9.5 * k)[1]).toBe(255);
     expect(at(375 - 1 * k, 667 + 5 * k)[1]).toBe(0);
     expect(at(375 + 10 * k, 667 + 11 * k)[1]).toBe(0);
-  });
-
-  it("shows a picture without art as a box tinted by the node's colour", () => {
-    const n = node("icon_shop", 375, 667, 120, 80);
-    n.color = new Color(0, 255, 255);
-    n.addComponent(Sprite);
-    const { at } = draw(n);
-    const level = Math.round(PLACEHOLDER_BASE * PLACEHOLDER_FILL_ALPHA);
-    const [r, g, b] = at(375 - 55, 667 + 35);
-    expect(r).toBe(0);
-    expect(Math.abs(g - level)).toBeLessThanOrEqual(1);
-    expect(Math.abs(b - level)).toBeLessThanOrEqual(1);
-    // The name is written in the middle in dark ink over the fill.
-    const ink = inkBox((x, y) => at(x, y).map((v) => 255 - v), new Rect(330, 650, 90, 34), 1, 255 - level + 40);
-    expect(ink).not.toBeNull();
   });
 });
 

@@ -3,5 +3,5 @@ export * from "./viewport.js";
 export * from "./drawers.js";
 export * from "./imageCache.js";
 export * from "./text.js";
-export * from "./placeholder.js";
+export * from "./pictureRoles.js";
 export * from "./Renderer.js";

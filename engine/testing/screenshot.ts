@@ -7,6 +7,7 @@ import { Scene } from "../core/Scene.js";
 import { Color, Mat2D, Rect } from "../math/geometry.js";
 import { Texture2D } from "../assets/Asset.js";
 import type { RenderContext, RenderSurface } from "../render/context.js";
+import { pictureNamesShown, setPictureNamesShown } from "../render/pictureRoles.js";
 import { Renderer } from "../render/Renderer.js";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../render/viewport.js";
 
@@ -37,6 +38,19 @@ export interface HeadlessOptions {
   scale?: number;
   /** Default opaque black; null for a transparent picture. */
   background?: Color | null;
+  /** Write each node's name on its pictures that have no file, for a developer reading a screen's layout. */
+  names?: boolean;
+}
+
+/** Draws with the names shown as the options ask, leaving the setting as it was. */
+function withNames<T>(options: HeadlessOptions, draw: () => T): T {
+  const before = pictureNamesShown();
+  setPictureNamesShown(options.names ?? false);
+  try {
+    return draw();
+  } finally {
+    setPictureNamesShown(before);
+  }
 }
 
 /** A renderer drawing into an @napi-rs/canvas canvas of the given pixel size. */
@@ -65,7 +79,7 @@ export function renderScene(root: Node | null = director.getScene(), options: He
     DESIGN_HEIGHT * scale,
     options.background === undefined ? new Color(0, 0, 0, 255) : options.background,
   );
-  renderer.draw(root);
+  withNames(options, () => renderer.draw(root));
   return canvas;
 }
 
@@ -105,7 +119,9 @@ export function renderNode(node: Node, options: HeadlessOptions = {}): Canvas {
     ctx.fillStyle = renderer.background.toCSS();
     ctx.fillRect(0, 0, canvas.width, canvas.height);
   }
-  renderer.drawSubtree(node, new Mat2D(scale, 0, 0, -scale, -box.x * scale, box.yMax * scale));
+  withNames(options, () =>
+    renderer.drawSubtree(node, new Mat2D(scale, 0, 0, -scale, -box.x * scale, box.yMax * scale)),
+  );
   return canvas;
 }
 

@@ -15,6 +15,8 @@ export interface GameStack {
   server: DevServer;
   /** The page's address ("http://127.0.0.1:<port>/"). */
   url: string;
+  /** The folder of the browser build the stand-in serves. */
+  staticDir: string;
   context: BrowserContext;
   /** The stand-in's console lines (SMS codes, refusals), oldest first. */
   serverLog: string[];
@@ -40,6 +42,7 @@ export async function startGameStack(): Promise<GameStack> {
   return {
     server,
     url: `${server.url}/`,
+    staticDir,
     context: browser.context,
     serverLog,
     async close() {

@@ -216,6 +216,8 @@ describe.skipIf(!has.login)("the main road, walked in Chromium", () => {
       const player = stack.server.state.playerByPhone(PHONE)!;
       // The buy panel scrolled the shop to its bottom: a finger drags it back up to the garage link.
       await game.drag("buy_car_node/lab_buy_title", 300);
+      // The list glides on after the finger lifts; a tap on a moving list only stops it.
+      await game.settle(600);
       await game.tap("shop_node/btn_incheku");
       await game.waitForNode("select_car/ScrollView/btn_stop");
       expect(await game.node("shop_node")).toBeNull();
@@ -382,6 +384,7 @@ describe.skipIf(!has.login)("the emulated Android host", () => {
     await buyInShop(game, player, 1);
     await game.screenshot("10a-android-bought");
     await game.drag("buy_car_node/lab_buy_title", 300);
+    await game.settle(600);
     await game.tap("shop_node/btn_close");
     await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("shop_node"));
     await game.tap("icon_garage");

@@ -1,4 +1,13 @@
-import { DirectorEvent, configurePlatform, director, game, getFileService, setNativeHost, type Scene } from "@engine";
+import {
+  DirectorEvent,
+  configurePlatform,
+  director,
+  game,
+  getFileService,
+  setNativeHost,
+  setPictureNamesShown,
+  type Scene,
+} from "@engine";
 import { DeploySettings } from "../../src/data/model/DeploySettings";
 import type { BrowserHost } from "../host.js";
 import { pageDeviceId } from "./deviceId.js";
@@ -11,6 +20,8 @@ const MODE_KEY = "devhost.mode";
 /** The host's clipboard outlives a reload, as a phone's outlives the app. */
 const CLIPBOARD_KEY = "devhost.clipboard";
 const LOGIN_SCENE = "login";
+/** Node names on pictures without a file: a developer's choice for this tab, kept over reloads. */
+const NAMES_KEY = "devhost.names";
 
 /** What the page offers automated walks and the developer's console, as `window.__devHost`. */
 export interface DevHostHandle {
@@ -70,6 +81,7 @@ export function startDevHost(host: BrowserHost, stage: HTMLElement): DevHostHand
     clipboard: sessionValue(CLIPBOARD_KEY),
   };
   const calls: DevHostHandle["calls"] = [];
+  setPictureNamesShown(sessionValue(NAMES_KEY) === "on");
   const panel = new DevHostPanel(
     {
       settings,
@@ -79,6 +91,12 @@ export function startDevHost(host: BrowserHost, stage: HTMLElement): DevHostHand
         location.reload();
       },
       onClipboardInput: (text) => keepSessionValue(CLIPBOARD_KEY, text),
+      names: sessionValue(NAMES_KEY) === "on",
+      onNamesChange(on) {
+        keepSessionValue(NAMES_KEY, on ? "on" : "");
+        setPictureNamesShown(on);
+        host.canvasHost.renderer.invalidate();
+      },
     },
     stage,
     () => host.canvasHost.fit(),

@@ -9,6 +9,9 @@ export interface PanelOptions {
   onModeChange(mode: HostMode): void;
   /** The person typed into the clipboard field. */
   onClipboardInput(text: string): void;
+  /** Whether pictures without a file carry their node's name, and the switch that changes it. */
+  names: boolean;
+  onNamesChange(on: boolean): void;
 }
 
 const STYLE = `
@@ -95,6 +98,14 @@ export class DevHostPanel {
       }
     }
 
+    const names = element("input", {
+      type: "checkbox",
+      checked: options.names,
+      title: "没有图片的节点上写出节点名，查看界面结构用",
+    });
+    names.dataset.role = "names";
+    names.addEventListener("change", () => options.onNamesChange(names.checked));
+
     this.status = element("span", { className: "dev-host-status" });
     this.root.append(
       element("span", { className: "dev-host-title", textContent: "开发宿主", title: "开发用的宿主外壳" }),
@@ -102,6 +113,7 @@ export class DevHostPanel {
       labelled("支付成功", payment, true),
       labelled("视频看完", video, true),
       labelled("剪贴板", this.clipboard),
+      labelled("节点名", names, true),
       this.status,
     );
     document.body.append(this.root);

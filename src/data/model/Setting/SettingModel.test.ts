@@ -48,13 +48,19 @@ describe("the click sound and the audio switches", () => {
     ]);
   });
 
-  it("a missing sound is logged and plays nothing", async () => {
+  it("a missing sound plays nothing and is logged once, however often it is asked for", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const before = output.sounds.length;
+    for (let i = 0; i < 3; i++) GameDataCenter.setting.playSFX("no_such_sound");
+    await game.settle();
     GameDataCenter.setting.playSFX("no_such_sound");
+    GameDataCenter.setting.playSFX("other_missing");
     await game.settle();
     expect(output.sounds.length).toBe(before);
-    expect(error.mock.calls[0]?.slice(0, 2)).toEqual(["sound did not load:", "no_such_sound"]);
+    expect(error.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ["sound did not load:", "no_such_sound"],
+      ["sound did not load:", "other_missing"],
+    ]);
   });
 
   it("music: never started, so stopping it changes nothing; its switch is stored", () => {

@@ -5,6 +5,8 @@ import { IDataModel } from "../IDataModel";
 export class SettingModel extends IDataModel {
   /** The audio id `stopBGM` stops; empty, since no music is ever started. */
   musicid: number | string = "";
+  /** Sounds already reported missing: a click sound is asked for on every tap. */
+  private readonly reported = new Set<string>();
 
   constructor() {
     super("setting");
@@ -12,13 +14,15 @@ export class SettingModel extends IDataModel {
 
   /**
    * Plays "sounds/" + the name once, at full volume, when sound effects are on. The switch is read at each
-   * call; the loader keeps the clip after its first load. A missing sound is a console line.
+   * call; the loader keeps the clip after its first load. A missing sound is one console line, the first
+   * time it is asked for.
    */
   playSFX(name: string): void {
     if (!this.getEffect()) return;
     resources.load(`sounds/${name}`, AudioClip, (err, clip) => {
       if (err || !clip) {
-        console.error("sound did not load:", name, err?.message ?? "");
+        if (!this.reported.has(name)) console.error("sound did not load:", name, err?.message ?? "");
+        this.reported.add(name);
         return;
       }
       audioEngine.play(clip, false, 1);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button, Label, MemoryStorage, Sprite, type Node } from "@engine";
-import { tap } from "@engine/testing/index.js";
+import { centreOf, pixelAt, renderScene, saveScreenshot, tap } from "@engine/testing/index.js";
 import { UIMng } from "../../../manager/UIMng";
 import { Utils } from "../../../utils/Utils";
 import { UIHelp } from "../UIHelp";
@@ -60,6 +60,22 @@ describe("early settlement", () => {
     expect(text(ui.lab_back_time)).toBe(`每天12:00、19:00、24:00重置视频次数(剩余${count}次)`);
     expect(text(ui.lab_asked)).toBe("2");
     expect([takesTaps(ui.btn_open), takesTaps(ui.btn_vip)]).toEqual([videoButton, true]);
+  });
+
+  it("with no videos left its settle button is drawn grey, beside the coloured close button (.tmp/screenshots/early-settlement.png)", async () => {
+    const ui = (await openForCreature({ server: { takeBackCount: { count: 0, friendcount: 2, list: [] } } })).ui;
+    h.game.frames.advance(500);
+    saveScreenshot(null, ".tmp/screenshots/early-settlement.png");
+    const canvas = renderScene();
+    // Left of the caption, inside the rounded shape.
+    const fillOf = (node: Node) => {
+      const c = centreOf(node);
+      return pixelAt(canvas, c.x - node.width * 0.4, canvas.height - c.y).slice(0, 3);
+    };
+    const [r, g, b] = fillOf(ui.btn_open);
+    expect(r === g && g === b).toBe(true);
+    const close = fillOf(ui.btn_close);
+    expect(close[0] === close[1] && close[1] === close[2]).toBe(false);
   });
 
   it.each([

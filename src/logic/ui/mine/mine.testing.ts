@@ -54,7 +54,7 @@ export interface PersonalHarness {
   readonly user: Record<string, unknown>;
   /** Holds a command's requests from now on, until the test answers them with `answer`. */
   hold(command: string): void;
-  /** Click sounds asked for so far (the sound files are missing, so each says so). */
+  /** Click sounds asked for so far (each asks the loader for its file, which is missing). */
   clicks(): number;
   /** Every command sent since the main scene started, in order. */
   sent(): string[];
@@ -83,12 +83,10 @@ export async function startPersonal(
   options: HarnessOptions & { user?: Record<string, unknown> } = {},
 ): Promise<PersonalHarness> {
   const errors: unknown[][] = [];
-  let clicks = 0;
   const real = { error: console.error, log: console.log, warn: console.warn };
   console.error = (...args: unknown[]) => {
-    // There are no sound files yet: every click says so.
-    if (args[0] === "sound did not load:") clicks++;
-    else errors.push(args);
+    // There are no sound files yet: the first click says so.
+    if (args[0] !== "sound did not load:") errors.push(args);
   };
   console.log = () => {};
   console.warn = () => {};
@@ -147,7 +145,7 @@ export async function startPersonal(
     server,
     user: main.server.user,
     hold: (command) => (SERVED.includes(command) ? held : main.held).add(command),
-    clicks: () => clicks,
+    clicks: () => game.assets.requested.filter((path) => path.startsWith("resources/sounds/")).length,
     errors,
     sent: () => main.sent(),
     sentFrom() {
