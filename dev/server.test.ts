@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -21,6 +21,9 @@ beforeAll(async () => {
   writeFileSync(join(folder, "web", "index.html"), "<title>game</title>");
   writeFileSync(join(folder, "hot", "project.manifest"), '{"version":"1.0.1"}');
   writeFileSync(join(folder, "secret.txt"), "outside");
+  symlinkSync(join(folder, "secret.txt"), join(folder, "web", "outside.txt"));
+  symlinkSync(folder, join(folder, "hot", "escape"));
+  symlinkSync(join(folder, "web", "index.html"), join(folder, "web", "inside.html"));
   server = await startDevServer({
     port: 0,
     salt: SALT,
@@ -441,20 +444,21 @@ describe("every command the client sends", () => {
   });
 });
 
-describe("folders", () => {
-  function rawGet(path: string): Promise<{ status: number; body: string }> {
-    return new Promise((done, fail) => {
-      const req = httpRequest({ host: "127.0.0.1", port: server.port, path }, (res) => {
-        let body = "";
-        res.setEncoding("utf8");
-        res.on("data", (chunk) => (body += chunk));
-        res.on("end", () => done({ status: res.statusCode ?? 0, body }));
-      });
-      req.on("error", fail);
-      req.end();
+/** A GET with the Host header of the caller's choice (fetch cannot set one). */
+function rawGet(path: string, host = `127.0.0.1:${server.port}`): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    const req = httpRequest({ host: "127.0.0.1", port: server.port, path, headers: { host } }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk) => (body += chunk));
+      res.on("end", () => done({ status: res.statusCode ?? 0, body }));
     });
-  }
+    req.on("error", fail);
+    req.end();
+  });
+}
 
+describe("folders", () => {
   it.each([
     { path: "/", status: 200, body: "<title>game</title>" },
     { path: "/hotupdate/project.manifest", status: 200, body: '{"version":"1.0.1"}' },
@@ -462,7 +466,38 @@ describe("folders", () => {
     { path: "/../secret.txt", status: 404, body: "未找到" },
     { path: "/%2e%2e/secret.txt", status: 404, body: "未找到" },
     { path: "/hotupdate/..%2f..%2fsecret.txt", status: 404, body: "未找到" },
+    { path: "/outside.txt", status: 404, body: "未找到" },
+    { path: "/hotupdate/escape/secret.txt", status: 404, body: "未找到" },
+    { path: "/inside.html", status: 200, body: "<title>game</title>" },
   ])("serves $path from its folder only", async ({ path, status, body }) => {
     expect(await rawGet(path)).toEqual({ status, body });
+  });
+});
+
+describe("the host name", () => {
+  it.each(
+    [
+      { host: "localhost:PORT", served: true },
+      { host: "[::1]:PORT", served: true },
+      { host: "LOCALHOST:PORT", served: true },
+      { host: "example.com:PORT", served: false },
+      { host: "127.0.0.1.example.com:PORT", served: false },
+      { host: "127.0.0.1:1", served: false },
+      { host: "127.0.0.1", served: false },
+    ].map((row, i) => ({ ...row, phone: `1360000000${i}` })),
+  )("serves a request for '$host' only when it is a loopback name of its own port", async ({ host, served, phone }) => {
+    const name = host.replace("PORT", String(server.port));
+    const sms = await rawGet(`/api/hall/sendsms?phone=${phone}&type=register`, name);
+    const page = await rawGet("/", name);
+    const devSms = await rawGet(`/dev/sms?phone=${phone}`, name);
+    if (served) {
+      expect([sms.status, page.status, devSms.status]).toEqual([200, 200, 200]);
+      return;
+    }
+    for (const reply of [sms, page, devSms]) {
+      expect(reply.status).toBe(421);
+      expect(JSON.parse(reply.body)).toMatchObject({ errcode: 4007, errmsg: expect.stringMatching(/主机名/) });
+    }
+    expect(server.smsCode(phone)).toBeUndefined();
   });
 });

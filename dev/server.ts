@@ -3,7 +3,11 @@ import type { AddressInfo } from "node:net";
 import { DeploySettings } from "../src/data/model/DeploySettings";
 import { VIDEO_REPORT, apiCommands, rootCommands } from "./commands";
 import { seedMarket } from "./commands/market";
+import { ErrorCode } from "./errors";
+import { NonceLedger } from "./nonces";
+import { comesFromForeignPage, isLoopbackOrigin, isOwnHost } from "./requestGuard";
 import { type RouterSettings, answerCommand } from "./router";
+import { TIMESTAMP_WINDOW_SECONDS } from "./signature";
 import { GameState } from "./state";
 import { sendStatic } from "./static";
 
@@ -37,12 +41,11 @@ export interface DevServer {
 }
 
 const CUSTOM_HEADERS = "deviceid, noncestr, timestamp, signature";
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 /** A page on another loopback port (the browser build's own server) may call the API; no other origin. */
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return { Vary: "Origin" };
+  if (!isLoopbackOrigin(origin)) return { Vary: "Origin" };
   return {
     "Access-Control-Allow-Origin": origin,
     "Access-Control-Allow-Methods": "GET, OPTIONS",
@@ -52,9 +55,9 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-function sendJson(res: ServerResponse, cors: Record<string, string>, body: unknown): void {
+function sendJson(res: ServerResponse, cors: Record<string, string>, body: unknown, status = 200): void {
   const text = JSON.stringify(body);
-  res.writeHead(200, {
+  res.writeHead(status, {
     ...cors,
     "Content-Type": "application/json; charset=utf-8",
     "Content-Length": Buffer.byteLength(text),
@@ -83,9 +86,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log,
     baseUrl: () => baseUrl,
     stops: `dev-${now().toString(36)}`,
+    nonces: new NonceLedger(TIMESTAMP_WINDOW_SECONDS),
   };
+  let port = 0;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!isOwnHost(req.headers.host, port)) {
+      log(`refused a request for the host ${JSON.stringify(req.headers.host ?? "")}`);
+      const errmsg = "主机名不符：只接受本机地址";
+      sendJson(res, {}, { errcode: ErrorCode.ForeignHost, errmsg, msg: errmsg }, 421);
+      return;
+    }
     const cors = corsHeaders(req);
     const method = req.method ?? "GET";
     if (method === "OPTIONS") {
@@ -104,6 +115,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       const name = commands === apiCommands ? path.slice("/api/".length) : VIDEO_REPORT;
+      // Every command may change a player's state (even reads start the day's counters).
+      if (comesFromForeignPage(req.headers)) {
+        log(`${name} refused: sent by a page of another site`);
+        const errmsg = "拒绝来自其他网站的请求";
+        sendJson(res, cors, { errcode: ErrorCode.ForeignOrigin, errmsg, msg: errmsg }, 403);
+        return;
+      }
       sendJson(res, cors, answerCommand(commands, name, rawQuery, req.headers, settings));
       return;
     }
@@ -144,7 +162,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ready();
     });
   });
-  const { port } = server.address() as AddressInfo;
+  port = (server.address() as AddressInfo).port;
   baseUrl = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
   return {
     url: baseUrl,
