@@ -501,3 +501,45 @@ describe("the host name", () => {
     expect(server.smsCode(phone)).toBeUndefined();
   });
 });
+
+describe("purchases paid through a payment channel", () => {
+  function orderNumber(channel: number, res: any): string {
+    return channel === 2 ? new URLSearchParams(res).get("out_trade_no")! : res.prepayid;
+  }
+
+  function reportPaid(order: string, headers: Record<string, string> = {}): Promise<any> {
+    return fetch(`${server.url}/dev/pay`, { method: "POST", body: new URLSearchParams({ order }), headers }).then(
+      (res) => res.json(),
+    );
+  }
+
+  const purchases = [
+    { what: "the founder pack", command: "hall/buyfounder", granted: (user: any) => user.founder === 1 },
+    { what: "a month of VIP", command: "hall/buyvip", granted: (user: any) => user.huiyuan === 1 },
+  ];
+
+  it.each(purchases.flatMap((p) => [1, 2].map((channel) => ({ ...p, channel }))))(
+    "grants $what (channel $channel) only once the payment is reported, and only once",
+    async ({ command, channel, granted }) => {
+      const client = await newPlayer();
+      const opened = await client.send(command, { type: channel });
+      expect(granted(ok(opened).user)).toBe(false);
+      // A payment that failed is never reported: the order stays open and grants nothing.
+      expect(granted(ok(await client.send("hall/getmyinfo")).user)).toBe(false);
+
+      const order = orderNumber(channel, opened.res);
+      expect(ok(await reportPaid(order))).toMatchObject({ order });
+      expect(granted(ok(await client.send("hall/getmyinfo")).user)).toBe(true);
+      expect(await reportPaid(order)).toMatchObject({ errcode: 4200, errmsg: "订单已支付" });
+    },
+  );
+
+  it("refuses a report of an unknown order, one from another site and one that is not a POST", async () => {
+    const client = await newPlayer();
+    const order = (await client.send("hall/buyfounder", { type: 1 })).res.prepayid;
+    expect(await reportPaid("dev-order-guessed")).toMatchObject({ errcode: 4300 });
+    expect(await reportPaid(order, { Origin: "http://example.com" })).toMatchObject({ errcode: 4008 });
+    expect(await getJson(`${server.url}/dev/pay?order=${order}`)).toMatchObject({ errcode: 405 });
+    expect(ok(await client.send("hall/getmyinfo")).user.founder).toBe(0);
+  });
+});

@@ -5,6 +5,7 @@ import { VIDEO_REPORT, apiCommands, rootCommands } from "./commands";
 import { seedMarket } from "./commands/market";
 import { ErrorCode } from "./errors";
 import { NonceLedger } from "./nonces";
+import { PAYMENT_REPORT_PATH, reportPayment } from "./paymentReport";
 import { comesFromForeignPage, isLoopbackOrigin, isOwnHost } from "./requestGuard";
 import { type RouterSettings, answerCommand } from "./router";
 import { TIMESTAMP_WINDOW_SECONDS } from "./signature";
@@ -123,6 +124,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       sendJson(res, cors, answerCommand(commands, name, rawQuery, req.headers, settings));
+      return;
+    }
+    if (path === PAYMENT_REPORT_PATH) {
+      sendJson(res, cors, await reportPayment(req, state, now(), log));
       return;
     }
     if (method !== "GET" && method !== "HEAD") {
