@@ -543,3 +543,25 @@ describe("purchases paid through a payment channel", () => {
     expect(ok(await client.send("hall/getmyinfo")).user.founder).toBe(0);
   });
 });
+
+describe("partner pages", () => {
+  it.each([
+    { path: "/partner/battle/tds/index.html?code=t", title: "大逃杀", back: "vestaruna://" },
+    { path: "/partner/auction/", title: "拍卖", back: "关闭按钮" },
+    { path: "/partner/mall/index.html", title: "商城", back: "关闭按钮" },
+  ])(
+    "serves the $title page with its way back, framed only by a page of this machine",
+    async ({ path, title, back }) => {
+      const res = await fetch(`${server.url}${path}`);
+      const page = await res.text();
+      expect(res.status).toBe(200);
+      expect(page).toContain(`<h1 id="partner">${title}</h1>`);
+      expect(page).toContain(back);
+      expect(res.headers.get("content-security-policy")).toMatch(/frame-ancestors http:\/\/127\.0\.0\.1:\*/);
+    },
+  );
+
+  it("knows no other partner", async () => {
+    expect((await rawGet("/partner/casino/")).status).toBe(404);
+  });
+});

@@ -5,6 +5,7 @@ import { VIDEO_REPORT, apiCommands, rootCommands } from "./commands";
 import { seedMarket } from "./commands/market";
 import { ErrorCode } from "./errors";
 import { NonceLedger } from "./nonces";
+import { PARTNER_PAGE_HEADERS, partnerPage } from "./partnerPages";
 import { PAYMENT_REPORT_PATH, reportPayment } from "./paymentReport";
 import { comesFromForeignPage, isLoopbackOrigin, isOwnHost } from "./requestGuard";
 import { type RouterSettings, answerCommand } from "./router";
@@ -142,6 +143,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         cors,
         code ? { errcode: 0, data: { phone, code } } : { errcode: 4300, errmsg: "没有发给该手机号的验证码" },
       );
+      return;
+    }
+    const partner = partnerPage(path);
+    if (partner !== undefined) {
+      res.writeHead(200, { ...PARTNER_PAGE_HEADERS, "Content-Length": Buffer.byteLength(partner) });
+      res.end(method === "HEAD" ? undefined : partner);
       return;
     }
     if (path.startsWith("/hotupdate/") && options.hotUpdateDir) {
