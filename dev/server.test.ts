@@ -1,11 +1,13 @@
-import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "./server";
 import { type Query, TestClient, getJson } from "./testClient";
 
+const BUNDLED_MANIFEST = fileURLToPath(new URL("../assets/resources/hotupdate/project.json", import.meta.url));
 const SALT = "test-salt-0123456789-0123456789-012345678";
 const MINUTE = 60_000;
 let nowMs = 0;
@@ -19,7 +21,11 @@ beforeAll(async () => {
   mkdirSync(join(folder, "web"));
   mkdirSync(join(folder, "hot"));
   writeFileSync(join(folder, "web", "index.html"), "<title>game</title>");
-  writeFileSync(join(folder, "hot", "project.manifest"), '{"version":"1.0.1"}');
+  writeFileSync(join(folder, "hot", "project.manifest"), '{"version":"1.0.1","packageUrl":"http://127.0.0.1:9080/x/"}');
+  writeFileSync(join(folder, "hot", "broken.manifest"), "{not json");
+  writeFileSync(join(folder, "hot", "notes.txt"), "hot");
+  mkdirSync(join(folder, "web", "resources", "hotupdate"), { recursive: true });
+  copyFileSync(BUNDLED_MANIFEST, join(folder, "web", "resources", "hotupdate", "project.json"));
   writeFileSync(join(folder, "secret.txt"), "outside");
   symlinkSync(join(folder, "secret.txt"), join(folder, "web", "outside.txt"));
   symlinkSync(folder, join(folder, "hot", "escape"));
@@ -461,7 +467,7 @@ function rawGet(path: string, host = `127.0.0.1:${server.port}`): Promise<{ stat
 describe("folders", () => {
   it.each([
     { path: "/", status: 200, body: "<title>game</title>" },
-    { path: "/hotupdate/project.manifest", status: 200, body: '{"version":"1.0.1"}' },
+    { path: "/hotupdate/notes.txt", status: 200, body: "hot" },
     { path: "/missing.js", status: 404, body: "未找到" },
     { path: "/../secret.txt", status: 404, body: "未找到" },
     { path: "/%2e%2e/secret.txt", status: 404, body: "未找到" },
@@ -471,6 +477,26 @@ describe("folders", () => {
     { path: "/inside.html", status: 200, body: "<title>game</title>" },
   ])("serves $path from its folder only", async ({ path, status, body }) => {
     expect(await rawGet(path)).toEqual({ status, body });
+  });
+});
+
+describe("hot-update manifests", () => {
+  it.each([
+    { manifest: "the bundled one", path: "/resources/hotupdate/project.json", version: "1.0.0" },
+    { manifest: "the folder's", path: "/hotupdate/project.manifest", version: "1.0.1" },
+  ])("name the stand-in's own address in $manifest, as the page reached it", async ({ path, version }) => {
+    const host = `localhost:${server.port}`;
+    const reply = await rawGet(path, host);
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toMatchObject({
+      version,
+      packageUrl: `http://${host}/hotupdate/`,
+      remoteManifestUrl: `http://${host}/hotupdate/project.manifest`,
+    });
+  });
+
+  it("leaves a manifest that is not one as it is, for the client to refuse", async () => {
+    expect(await rawGet("/hotupdate/broken.manifest")).toEqual({ status: 200, body: "{not json" });
   });
 });
 

@@ -4,6 +4,7 @@ import { DeploySettings } from "../src/data/model/DeploySettings";
 import { VIDEO_REPORT, apiCommands, rootCommands } from "./commands";
 import { seedMarket } from "./commands/market";
 import { ErrorCode } from "./errors";
+import { isManifestPath, sendManifest } from "./manifests";
 import { NonceLedger } from "./nonces";
 import { PARTNER_PAGE_HEADERS, partnerPage } from "./partnerPages";
 import { PAYMENT_REPORT_PATH, reportPayment } from "./paymentReport";
@@ -151,9 +152,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.end(method === "HEAD" ? undefined : partner);
       return;
     }
+    // The Host is one of the stand-in's own names (checked above): manifests name the address the page used.
+    const sendFile = (root: string, inFolder: string) =>
+      isManifestPath(path)
+        ? sendManifest(root, inFolder, `http://${req.headers.host}`, method, res)
+        : sendStatic(root, inFolder, method, res);
     if (path.startsWith("/hotupdate/") && options.hotUpdateDir) {
-      if (await sendStatic(options.hotUpdateDir, path.slice("/hotupdate".length), method, res)) return;
-    } else if (options.staticDir && (await sendStatic(options.staticDir, path, method, res))) {
+      if (await sendFile(options.hotUpdateDir, path.slice("/hotupdate".length))) return;
+    } else if (options.staticDir && (await sendFile(options.staticDir, path))) {
       return;
     }
     sendNotFound(res, cors);

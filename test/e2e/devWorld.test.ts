@@ -1,20 +1,53 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { join } from "node:path";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import SparkMD5 from "spark-md5";
 import { GamePage, repoRoot, startGameStack, type GameStack } from "./stack";
 
-// The development world in Chromium as a new user meets it, on a port other than the default 9080: the
-// partner pages the main scene opens are the stand-in's own, and each one has its way back to the game.
+// The development world in Chromium as a new user meets it, on a port other than the default 9080: a hot
+// update served from a folder, and the partner pages the main scene opens, each with its way back.
 
 const SHOTS = join(repoRoot, ".tmp/e2e/dev-world");
 const OVERLAY = "iframe.web-view-overlay";
+/** The prefab the update changes: the phone login panel, whose title says which version drew it. */
+const PREFAB = "resources/prefab/login/phoneLogin.json";
+const UPDATED_TITLE = "手机号登录（新版本）";
 
 let stack: GameStack;
 let game: GamePage;
+let hotUpdateDir: string;
+
+/**
+ * A folder with version 1.0.1 of the assets: the changed prefab and its manifest. The manifest names the
+ * default port, as one written for another machine would; the stand-in serves it with its own address.
+ */
+function writeUpdate(): string {
+  const dir = mkdtempSync(join(tmpdir(), "hot-update-"));
+  const prefab = readFileSync(join(repoRoot, "assets", PREFAB), "utf8").replace(
+    '"手机号登录"',
+    JSON.stringify(UPDATED_TITLE),
+  );
+  expect(prefab).toContain(UPDATED_TITLE);
+  mkdirSync(dirname(join(dir, PREFAB)), { recursive: true });
+  writeFileSync(join(dir, PREFAB), prefab);
+  const manifest = {
+    version: "1.0.1",
+    packageUrl: "http://127.0.0.1:9080/hotupdate/",
+    remoteManifestUrl: "http://127.0.0.1:9080/hotupdate/project.manifest",
+    assets: { [PREFAB]: { md5: SparkMD5.hash(prefab), size: Buffer.byteLength(prefab) } },
+    searchPaths: [],
+  };
+  writeFileSync(join(dir, "project.manifest"), JSON.stringify(manifest));
+  return dir;
+}
 
 beforeAll(async () => {
-  stack = await startGameStack();
+  hotUpdateDir = writeUpdate();
+  stack = await startGameStack({ hotUpdateDir });
   expect(stack.server.port).not.toBe(9080);
   const page = await stack.context.newPage();
+  // As on a phone: only native builds look for updates.
   await page.addInitScript(() => sessionStorage.setItem("devhost.mode", "android"));
   game = new GamePage(page, SHOTS);
   await game.open(stack.url);
@@ -22,6 +55,37 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await stack?.close();
+  rmSync(hotUpdateDir, { recursive: true, force: true });
+});
+
+describe("a hot update", () => {
+  it("is found, downloaded, verified, and shown after the restart", async () => {
+    await game.waitForScene("login");
+    await game.waitForText("发现新版本，是否更新？");
+    await game.screenshot("update-found");
+    await game.tap("confirmDialogWithCancel/btn_certain");
+    await game.waitForText("更新完成，是否重启？");
+    expect(game.consoleLines).toContain(
+      `Verification passed : ${PREFAB} (${SparkMD5.hash(readFileSync(join(hotUpdateDir, PREFAB), "utf8"))})`,
+    );
+    await game.page.evaluate(() => ((window as any).__beforeRestart = true));
+    await game.tap("confirmDialogWithCancel/btn_certain");
+    // The restart reloads the page, which starts again from the files it keeps.
+    await game.page.waitForFunction(
+      () => !(window as any).__beforeRestart && (window as any).__devHost?.probe.firstDrawn.login !== undefined,
+      undefined,
+      { timeout: 15000 },
+    );
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("Hotupdate/bg")?.active);
+    expect(await game.texts()).not.toContain("发现新版本，是否更新？");
+    await game.tap("btn_phone");
+    await game.waitForText(UPDATED_TITLE);
+    await game.settle();
+    await game.screenshot("updated-prefab");
+    await game.tap("phoneLogin/panel/btnBack");
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("phoneLogin"));
+    expect(game.errors).toEqual([]);
+  });
 });
 
 /** The shown partner page's frame, once its page has drawn its title. */
