@@ -15,6 +15,7 @@ export default defineConfig({
     include: ["**/*.test.ts"],
     exclude: ["node_modules/**", "dist/**"],
     env: { TZ: "Asia/Shanghai" },
+    globalSetup: ["test/browser/chromiumNotice.ts"],
     testTimeout: 20000,
     hookTimeout: 60000,
   },

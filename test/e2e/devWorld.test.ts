@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import SparkMD5 from "spark-md5";
+import { HAS_CHROMIUM } from "../browser/harness";
 import { GamePage, repoRoot, startGameStack, type GameStack } from "./stack";
 
 // The development world in Chromium as a new user meets it, on a port other than the default 9080: a hot
@@ -58,7 +59,7 @@ afterAll(async () => {
   rmSync(hotUpdateDir, { recursive: true, force: true });
 });
 
-describe("a hot update", () => {
+describe.skipIf(!HAS_CHROMIUM)("a hot update", () => {
   it("is found, downloaded, verified, and shown after the restart", async () => {
     await game.waitForScene("login");
     await game.waitForText("发现新版本，是否更新？");
@@ -111,7 +112,7 @@ async function expectMaskedToken(frame: ReturnType<GamePage["page"]["frameLocato
   expect(await frame.locator("body").textContent()).not.toContain(token);
 }
 
-describe("partner pages", () => {
+describe.skipIf(!HAS_CHROMIUM)("partner pages", () => {
   beforeAll(async () => {
     await game.waitForScene("login");
     await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("Hotupdate/bg")?.active);
