@@ -549,7 +549,8 @@ describe("purchases paid through a payment channel", () => {
     async ({ command, channel, granted }) => {
       const client = await newPlayer();
       const opened = await client.send(command, { type: channel });
-      expect(granted(ok(opened).user)).toBe(false);
+      // Nothing has changed yet: the reply carries no record, which would close the pay chooser.
+      expect(ok(opened)).toEqual({});
       // A payment that failed is never reported: the order stays open and grants nothing.
       expect(granted(ok(await client.send("hall/getmyinfo")).user)).toBe(false);
 

@@ -166,12 +166,13 @@ export const homeCommands: CommandTable = {
   "hall/buyvip": playerCommand((ctx) => {
     const kind = requiredText(ctx.params, "type", "请选择会员套餐");
     if (kind === "1" || kind === "2") {
-      // Paid through a channel: the month's term starts when the payment is reported.
+      // Paid through a channel: the month's term starts when the payment is reported. Until then the
+      // player is unchanged, so the reply carries no record (a record would close the screens waiting).
       const res = openPayment(ctx.state, ctx.player, kind, ctx.nowMs, {
         product: "VIP月卡",
         grant: (player, nowMs) => extendVip(player, nowMs, "monthprice"),
       });
-      return { ...withUser(ctx), top: { res } };
+      return { top: { res } };
     }
     if (!(kind in VIP_PRICES)) refuse("请选择会员套餐", ErrorCode.BadParameter);
     const plan = kind as VipPlan;
@@ -183,11 +184,13 @@ export const homeCommands: CommandTable = {
   "hall/buyfounder": playerCommand((ctx) => {
     const channel = requiredText(ctx.params, "type", "请选择支付方式");
     if (channel !== "1" && channel !== "2") refuse("请选择支付方式", ErrorCode.BadParameter);
+    // As for a VIP month paid through a channel: no record before the payment, so the pay chooser stays
+    // open (and can pay again after a failed payment) until the game asks for the record once paid.
     const res = openPayment(ctx.state, ctx.player, channel as PayChannel, ctx.nowMs, {
       product: "创始人",
       grant: (player) => (player.founder = 1),
     });
-    return { ...withUser(ctx), top: { res } };
+    return { top: { res } };
   }),
 
   "hall/getrechargewithdrawtype": playerCommand(() => ({ data: { recharge: 3, withdraw: 3 } })),

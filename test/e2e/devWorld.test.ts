@@ -112,7 +112,7 @@ async function expectMaskedToken(frame: ReturnType<GamePage["page"]["frameLocato
   expect(await frame.locator("body").textContent()).not.toContain(token);
 }
 
-describe.skipIf(!HAS_CHROMIUM)("partner pages", () => {
+describe.skipIf(!HAS_CHROMIUM)("in the main scene", () => {
   beforeAll(async () => {
     await game.waitForScene("login");
     await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("Hotupdate/bg")?.active);
@@ -154,4 +154,33 @@ describe.skipIf(!HAS_CHROMIUM)("partner pages", () => {
       expect(game.errors).toEqual([]);
     },
   );
+
+  it("grants nothing while the payment fails, and the pack once a payment succeeds", async () => {
+    const deviceId: string = await game.page.evaluate(() => (window as any).__devHost.deviceId);
+    const player = stack.server.state.playerByWxCode(`dev-wx-${deviceId}`)!;
+    await game.tap("toggle5");
+    // The super VIP entry lies below the tab bar until the page is scrolled up.
+    await game.waitForNode("btn_lhcsr");
+    await game.drag("mine_node", -250);
+    await game.settle();
+    await game.tap("btn_lhcsr");
+    await game.tap("superVip_node/btn_open");
+    await game.waitForNode("pay_node/btn_anniu");
+    const paymentSucceeds = game.page.locator('[data-role="payment"]');
+
+    await paymentSucceeds.uncheck();
+    await game.tap("pay_node/btn_anniu");
+    await game.waitForText("支付失败");
+    expect(player.founder).toBe(0);
+    expect(stack.serverLog.some((line) => line.startsWith("payment of"))).toBe(false);
+    await game.screenshot("founder-payment-failed");
+
+    await paymentSucceeds.check();
+    await game.tap("pay_node/btn_anniu");
+    await game.waitForText("支付成功");
+    expect(player.founder).toBe(1);
+    // The record the game asks for after the payment shows the pack, and that closes the chooser.
+    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("pay_node"));
+    expect(game.errors).toEqual([]);
+  });
 });
