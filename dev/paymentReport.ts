@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import { ErrorCode, Refusal } from "./errors";
 import { settlePayment } from "./payments";
+import { refusal } from "./router";
 import { comesFromForeignPage } from "./requestGuard";
 import type { GameState } from "./state";
 
@@ -33,7 +34,7 @@ export async function reportPayment(
   state: GameState,
   nowMs: number,
   log: (line: string) => void,
-): Promise<Record<string, unknown>> {
+): Promise<unknown> {
   try {
     if (req.method !== "POST") throw new Refusal(ErrorCode.MethodNotAllowed, "只接受POST请求");
     if (comesFromForeignPage(req.headers)) throw new Refusal(ErrorCode.ForeignOrigin, "拒绝来自其他网站的请求");
@@ -45,6 +46,6 @@ export async function reportPayment(
   } catch (err) {
     if (!(err instanceof Refusal)) throw err;
     log(`payment report refused ${err.errcode} ${err.errmsg}`);
-    return { errcode: err.errcode, errmsg: err.errmsg, msg: err.errmsg };
+    return refusal(err.errcode, err.errmsg);
   }
 }

@@ -20,7 +20,8 @@ export interface RouterSettings {
 
 export type ReplyBody = Record<string, unknown> | unknown[];
 
-function refusal(errcode: number, errmsg: string): ReplyBody {
+/** A refusal as the client reads it: the tip in `errmsg`, and in `msg` for the few codes that show that. */
+export function refusal(errcode: number, errmsg: string): ReplyBody {
   return { errcode, errmsg, msg: errmsg };
 }
 

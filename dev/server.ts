@@ -9,7 +9,7 @@ import { NonceLedger } from "./nonces";
 import { PARTNER_PAGE_HEADERS, partnerPage } from "./partnerPages";
 import { PAYMENT_REPORT_PATH, reportPayment } from "./paymentReport";
 import { comesFromForeignPage, isLoopbackOrigin, isOwnHost } from "./requestGuard";
-import { type RouterSettings, answerCommand } from "./router";
+import { type RouterSettings, answerCommand, refusal } from "./router";
 import { TIMESTAMP_WINDOW_SECONDS } from "./signature";
 import { GameState } from "./state";
 import { sendStatic } from "./static";
@@ -96,8 +96,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!isOwnHost(req.headers.host, port)) {
       log(`refused a request for the host ${JSON.stringify(req.headers.host ?? "")}`);
-      const errmsg = "主机名不符：只接受本机地址";
-      sendJson(res, {}, { errcode: ErrorCode.ForeignHost, errmsg, msg: errmsg }, 421);
+      sendJson(res, {}, refusal(ErrorCode.ForeignHost, "主机名不符：只接受本机地址"), 421);
       return;
     }
     const cors = corsHeaders(req);
@@ -121,8 +120,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       // Every command may change a player's state (even reads start the day's counters).
       if (comesFromForeignPage(req.headers)) {
         log(`${name} refused: sent by a page of another site`);
-        const errmsg = "拒绝来自其他网站的请求";
-        sendJson(res, cors, { errcode: ErrorCode.ForeignOrigin, errmsg, msg: errmsg }, 403);
+        sendJson(res, cors, refusal(ErrorCode.ForeignOrigin, "拒绝来自其他网站的请求"), 403);
         return;
       }
       sendJson(res, cors, answerCommand(commands, name, rawQuery, req.headers, settings));
