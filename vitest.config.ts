@@ -18,6 +18,7 @@ export default defineConfig({
     // A passing test's console lines (pictures and sounds that tests run without, the transport's trace)
     // are dropped; a failing test's are shown with its failure.
     silent: "passed-only",
+    globalSetup: ["test/browser/chromiumNotice.ts"],
     testTimeout: 20000,
     hookTimeout: 60000,
   },

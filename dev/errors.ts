@@ -15,6 +15,12 @@ export const ErrorCode = {
   MissingSignature: 4003,
   SignatureRequired: 4004,
   WrongUser: 4005,
+  /** A signed request whose nonce was already used within the time window. */
+  Replayed: 4006,
+  /** The Host header is not one of the stand-in's own loopback names. */
+  ForeignHost: 4007,
+  /** A command sent by a page of another site. */
+  ForeignOrigin: 4008,
   /** A parameter is absent or malformed. */
   BadParameter: 4100,
   /** A game rule refuses the action: a balance too low, a limit reached, a wrong code. */

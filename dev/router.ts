@@ -1,6 +1,7 @@
 import type { CommandContext, CommandTable, Reply } from "./commands/context";
 import { ErrorCode, Refusal } from "./errors";
 import { type RequestHeaders, isSignedRequest, parseQuery, verifySignedRequest } from "./signature";
+import type { NonceLedger } from "./nonces";
 import type { GameState } from "./state";
 
 export interface RouterSettings {
@@ -13,11 +14,14 @@ export interface RouterSettings {
   baseUrl(): string;
   /** Stop marker: the same in every reply of one server run, so a restart sends phone logins back. */
   stops: string;
+  /** The nonces of the signed requests carried out lately: a repeat is refused. */
+  nonces: NonceLedger;
 }
 
 export type ReplyBody = Record<string, unknown> | unknown[];
 
-function refusal(errcode: number, errmsg: string): ReplyBody {
+/** A refusal as the client reads it: the tip in `errmsg`, and in `msg` for the few codes that show that. */
+export function refusal(errcode: number, errmsg: string): ReplyBody {
   return { errcode, errmsg, msg: errmsg };
 }
 
@@ -55,6 +59,9 @@ export function answerCommand(
     const query = parseQuery(rawQuery);
     if (isSignedRequest(headers)) {
       verifySignedRequest(query, headers, nowMs, settings.salt);
+      if (!settings.nonces.firstUse(query.params.noncestr, Number(query.params.timestamp), nowMs)) {
+        throw new Refusal(ErrorCode.Replayed, "请求重复");
+      }
     } else if (!command.open) {
       throw new Refusal(ErrorCode.SignatureRequired, "请求未签名：登录后的请求须带设备号与签名");
     }

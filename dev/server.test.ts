@@ -1,11 +1,13 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "./server";
 import { type Query, TestClient, getJson } from "./testClient";
 
+const BUNDLED_MANIFEST = fileURLToPath(new URL("../assets/resources/hotupdate/project.json", import.meta.url));
 const SALT = "test-salt-0123456789-0123456789-012345678";
 const MINUTE = 60_000;
 let nowMs = 0;
@@ -19,8 +21,15 @@ beforeAll(async () => {
   mkdirSync(join(folder, "web"));
   mkdirSync(join(folder, "hot"));
   writeFileSync(join(folder, "web", "index.html"), "<title>game</title>");
-  writeFileSync(join(folder, "hot", "project.manifest"), '{"version":"1.0.1"}');
+  writeFileSync(join(folder, "hot", "project.manifest"), '{"version":"1.0.1","packageUrl":"http://127.0.0.1:9080/x/"}');
+  writeFileSync(join(folder, "hot", "broken.manifest"), "{not json");
+  writeFileSync(join(folder, "hot", "notes.txt"), "hot");
+  mkdirSync(join(folder, "web", "resources", "hotupdate"), { recursive: true });
+  copyFileSync(BUNDLED_MANIFEST, join(folder, "web", "resources", "hotupdate", "project.json"));
   writeFileSync(join(folder, "secret.txt"), "outside");
+  symlinkSync(join(folder, "secret.txt"), join(folder, "web", "outside.txt"));
+  symlinkSync(folder, join(folder, "hot", "escape"));
+  symlinkSync(join(folder, "web", "index.html"), join(folder, "web", "inside.html"));
   server = await startDevServer({
     port: 0,
     salt: SALT,
@@ -441,28 +450,145 @@ describe("every command the client sends", () => {
   });
 });
 
-describe("folders", () => {
-  function rawGet(path: string): Promise<{ status: number; body: string }> {
-    return new Promise((done, fail) => {
-      const req = httpRequest({ host: "127.0.0.1", port: server.port, path }, (res) => {
-        let body = "";
-        res.setEncoding("utf8");
-        res.on("data", (chunk) => (body += chunk));
-        res.on("end", () => done({ status: res.statusCode ?? 0, body }));
-      });
-      req.on("error", fail);
-      req.end();
+/** A GET with the Host header of the caller's choice (fetch cannot set one). */
+function rawGet(path: string, host = `127.0.0.1:${server.port}`): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    const req = httpRequest({ host: "127.0.0.1", port: server.port, path, headers: { host } }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk) => (body += chunk));
+      res.on("end", () => done({ status: res.statusCode ?? 0, body }));
     });
-  }
+    req.on("error", fail);
+    req.end();
+  });
+}
 
+describe("folders", () => {
   it.each([
     { path: "/", status: 200, body: "<title>game</title>" },
-    { path: "/hotupdate/project.manifest", status: 200, body: '{"version":"1.0.1"}' },
+    { path: "/hotupdate/notes.txt", status: 200, body: "hot" },
     { path: "/missing.js", status: 404, body: "未找到" },
     { path: "/../secret.txt", status: 404, body: "未找到" },
     { path: "/%2e%2e/secret.txt", status: 404, body: "未找到" },
     { path: "/hotupdate/..%2f..%2fsecret.txt", status: 404, body: "未找到" },
+    { path: "/outside.txt", status: 404, body: "未找到" },
+    { path: "/hotupdate/escape/secret.txt", status: 404, body: "未找到" },
+    { path: "/inside.html", status: 200, body: "<title>game</title>" },
   ])("serves $path from its folder only", async ({ path, status, body }) => {
     expect(await rawGet(path)).toEqual({ status, body });
+  });
+});
+
+describe("hot-update manifests", () => {
+  it.each([
+    { manifest: "the bundled one", path: "/resources/hotupdate/project.json", version: "1.0.0" },
+    { manifest: "the folder's", path: "/hotupdate/project.manifest", version: "1.0.1" },
+  ])("name the stand-in's own address in $manifest, as the page reached it", async ({ path, version }) => {
+    const host = `localhost:${server.port}`;
+    const reply = await rawGet(path, host);
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toMatchObject({
+      version,
+      packageUrl: `http://${host}/hotupdate/`,
+      remoteManifestUrl: `http://${host}/hotupdate/project.manifest`,
+    });
+  });
+
+  it("leaves a manifest that is not one as it is, for the client to refuse", async () => {
+    expect(await rawGet("/hotupdate/broken.manifest")).toEqual({ status: 200, body: "{not json" });
+  });
+});
+
+describe("the host name", () => {
+  it.each(
+    [
+      { host: "localhost:PORT", served: true },
+      { host: "[::1]:PORT", served: true },
+      { host: "LOCALHOST:PORT", served: true },
+      { host: "example.com:PORT", served: false },
+      { host: "127.0.0.1.example.com:PORT", served: false },
+      { host: "127.0.0.1:1", served: false },
+      { host: "127.0.0.1", served: false },
+    ].map((row, i) => ({ ...row, phone: `1360000000${i}` })),
+  )("serves a request for '$host' only when it is a loopback name of its own port", async ({ host, served, phone }) => {
+    const name = host.replace("PORT", String(server.port));
+    const sms = await rawGet(`/api/hall/sendsms?phone=${phone}&type=register`, name);
+    const page = await rawGet("/", name);
+    const devSms = await rawGet(`/dev/sms?phone=${phone}`, name);
+    if (served) {
+      expect([sms.status, page.status, devSms.status]).toEqual([200, 200, 200]);
+      return;
+    }
+    for (const reply of [sms, page, devSms]) {
+      expect(reply.status).toBe(421);
+      expect(JSON.parse(reply.body)).toMatchObject({ errcode: 4007, errmsg: expect.stringMatching(/主机名/) });
+    }
+    expect(server.smsCode(phone)).toBeUndefined();
+  });
+});
+
+describe("purchases paid through a payment channel", () => {
+  function orderNumber(channel: number, res: any): string {
+    return channel === 2 ? new URLSearchParams(res).get("out_trade_no")! : res.prepayid;
+  }
+
+  function reportPaid(order: string, headers: Record<string, string> = {}): Promise<any> {
+    return fetch(`${server.url}/dev/pay`, { method: "POST", body: new URLSearchParams({ order }), headers }).then(
+      (res) => res.json(),
+    );
+  }
+
+  const purchases = [
+    { what: "the founder pack", command: "hall/buyfounder", granted: (user: any) => user.founder === 1 },
+    { what: "a month of VIP", command: "hall/buyvip", granted: (user: any) => user.huiyuan === 1 },
+  ];
+
+  it.each(purchases.flatMap((p) => [1, 2].map((channel) => ({ ...p, channel }))))(
+    "grants $what (channel $channel) only once the payment is reported, and only once",
+    async ({ command, channel, granted }) => {
+      const client = await newPlayer();
+      const opened = await client.send(command, { type: channel });
+      // Nothing has changed yet: the reply carries no record, which would close the pay chooser.
+      expect(ok(opened)).toEqual({});
+      // A payment that failed is never reported: the order stays open and grants nothing.
+      expect(granted(ok(await client.send("hall/getmyinfo")).user)).toBe(false);
+
+      const order = orderNumber(channel, opened.res);
+      expect(ok(await reportPaid(order))).toMatchObject({ order });
+      expect(granted(ok(await client.send("hall/getmyinfo")).user)).toBe(true);
+      expect(await reportPaid(order)).toMatchObject({ errcode: 4200, errmsg: "订单已支付" });
+    },
+  );
+
+  it("refuses a report of an unknown order, one from another site and one that is not a POST", async () => {
+    const client = await newPlayer();
+    const order = (await client.send("hall/buyfounder", { type: 1 })).res.prepayid;
+    expect(await reportPaid("dev-order-guessed")).toMatchObject({ errcode: 4300 });
+    expect(await reportPaid(order, { Origin: "http://example.com" })).toMatchObject({ errcode: 4008 });
+    expect(await getJson(`${server.url}/dev/pay?order=${order}`)).toMatchObject({ errcode: 405 });
+    expect(ok(await client.send("hall/getmyinfo")).user.founder).toBe(0);
+  });
+});
+
+describe("partner pages", () => {
+  it.each([
+    { path: "/partner/battle/tds/index.html?code=t", title: "大逃杀", back: "vestaruna://" },
+    { path: "/partner/auction/", title: "拍卖", back: "关闭按钮" },
+    { path: "/partner/mall/index.html", title: "商城", back: "关闭按钮" },
+  ])(
+    "serves the $title page with its way back, framed only by a page of this machine",
+    async ({ path, title, back }) => {
+      const res = await fetch(`${server.url}${path}`);
+      const page = await res.text();
+      expect(res.status).toBe(200);
+      expect(page).toContain(`<h1 id="partner">${title}</h1>`);
+      expect(page).toContain(back);
+      expect(res.headers.get("content-security-policy")).toMatch(/frame-ancestors http:\/\/127\.0\.0\.1:\*/);
+    },
+  );
+
+  it("knows no other partner", async () => {
+    expect((await rawGet("/partner/casino/")).status).toBe(404);
   });
 });

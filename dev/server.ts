@@ -3,8 +3,15 @@ import type { AddressInfo } from "node:net";
 import { DeploySettings } from "../src/data/model/DeploySettings";
 import { VIDEO_REPORT, apiCommands, rootCommands } from "./commands";
 import { seedMarket } from "./commands/market";
-import { type RouterSettings, answerCommand } from "./router";
+import { ErrorCode } from "./errors";
+import { isManifestPath, sendManifest } from "./manifests";
+import { NonceLedger } from "./nonces";
+import { PARTNER_PAGE_HEADERS, partnerPage } from "./partnerPages";
+import { PAYMENT_REPORT_PATH, reportPayment } from "./paymentReport";
+import { comesFromForeignPage, isLoopbackOrigin, isOwnHost } from "./requestGuard";
 import { drawCataloguePictures, sendPicture } from "./pictures";
+import { type RouterSettings, answerCommand, refusal } from "./router";
+import { TIMESTAMP_WINDOW_SECONDS } from "./signature";
 import { GameState } from "./state";
 import { sendStatic } from "./static";
 
@@ -38,12 +45,11 @@ export interface DevServer {
 }
 
 const CUSTOM_HEADERS = "deviceid, noncestr, timestamp, signature";
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 /** A page on another loopback port (the browser build's own server) may call the API; no other origin. */
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return { Vary: "Origin" };
+  if (!isLoopbackOrigin(origin)) return { Vary: "Origin" };
   return {
     "Access-Control-Allow-Origin": origin,
     "Access-Control-Allow-Methods": "GET, OPTIONS",
@@ -53,9 +59,9 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-function sendJson(res: ServerResponse, cors: Record<string, string>, body: unknown): void {
+function sendJson(res: ServerResponse, cors: Record<string, string>, body: unknown, status = 200): void {
   const text = JSON.stringify(body);
-  res.writeHead(200, {
+  res.writeHead(status, {
     ...cors,
     "Content-Type": "application/json; charset=utf-8",
     "Content-Length": Buffer.byteLength(text),
@@ -85,9 +91,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log,
     baseUrl: () => baseUrl,
     stops: `dev-${now().toString(36)}`,
+    nonces: new NonceLedger(TIMESTAMP_WINDOW_SECONDS),
   };
+  let port = 0;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!isOwnHost(req.headers.host, port)) {
+      log(`refused a request for the host ${JSON.stringify(req.headers.host ?? "")}`);
+      sendJson(res, {}, refusal(ErrorCode.ForeignHost, "主机名不符：只接受本机地址"), 421);
+      return;
+    }
     const cors = corsHeaders(req);
     const method = req.method ?? "GET";
     if (method === "OPTIONS") {
@@ -106,7 +119,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       const name = commands === apiCommands ? path.slice("/api/".length) : VIDEO_REPORT;
+      // Every command may change a player's state (even reads start the day's counters).
+      if (comesFromForeignPage(req.headers)) {
+        log(`${name} refused: sent by a page of another site`);
+        sendJson(res, cors, refusal(ErrorCode.ForeignOrigin, "拒绝来自其他网站的请求"), 403);
+        return;
+      }
       sendJson(res, cors, answerCommand(commands, name, rawQuery, req.headers, settings));
+      return;
+    }
+    if (path === PAYMENT_REPORT_PATH) {
+      sendJson(res, cors, await reportPayment(req, state, now(), log));
       return;
     }
     if (method !== "GET" && method !== "HEAD") {
@@ -124,9 +147,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       );
       return;
     }
+    const partner = partnerPage(path);
+    if (partner !== undefined) {
+      res.writeHead(200, { ...PARTNER_PAGE_HEADERS, "Content-Length": Buffer.byteLength(partner) });
+      res.end(method === "HEAD" ? undefined : partner);
+      return;
+    }
+    // The Host is one of the stand-in's own names (checked above): manifests name the address the page used.
+    const sendFile = (root: string, inFolder: string) =>
+      isManifestPath(path)
+        ? sendManifest(root, inFolder, `http://${req.headers.host}`, method, res)
+        : sendStatic(root, inFolder, method, res);
     if (path.startsWith("/hotupdate/") && options.hotUpdateDir) {
-      if (await sendStatic(options.hotUpdateDir, path.slice("/hotupdate".length), method, res)) return;
-    } else if (options.staticDir && (await sendStatic(options.staticDir, path, method, res))) {
+      if (await sendFile(options.hotUpdateDir, path.slice("/hotupdate".length))) return;
+    } else if (options.staticDir && (await sendFile(options.staticDir, path))) {
       return;
     }
     sendNotFound(res, cors);
@@ -147,7 +181,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ready();
     });
   });
-  const { port } = server.address() as AddressInfo;
+  port = (server.address() as AddressInfo).port;
   baseUrl = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
   return {
     url: baseUrl,

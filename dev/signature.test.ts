@@ -155,6 +155,37 @@ describe("signed requests", () => {
   });
 });
 
+describe("a signed request sent again", () => {
+  let friend: TestClient;
+
+  beforeAll(async () => {
+    friend = new TestClient(server.url, SALT, () => nowMs);
+    await friend.wxLogin("replay-friend");
+  });
+
+  function holdings() {
+    const player = server.state.playerById(Number(client.account.uid))!;
+    const other = server.state.playerById(Number(friend.account.uid))!;
+    return { balances: { ...player.balances }, garage: [...player.garage], friend: { ...other.balances } };
+  }
+
+  it.each([
+    { name: "a purchase", command: "hall/buycar", query: () => ({ carid: 1 }) },
+    { name: "a gift", command: "hall/sendfen", query: () => ({ num: "10", friendid: friend.account.uid!, type: 1 }) },
+  ])("is refused as a repeat of $name, and changes nothing", async ({ command, query }) => {
+    const request = client.prepare(command, query());
+    expect((await getJson(request.url, request.headers)).errcode).toBe(0);
+    const after = holdings();
+    expectRefusal(await getJson(request.url, request.headers), 4006, /请求重复/);
+    nowMs += 299_000;
+    expectRefusal(await getJson(request.url, request.headers), 4006, /请求重复/);
+    nowMs += 2_000;
+    expectRefusal(await getJson(request.url, request.headers), 4002, /过期/);
+    nowMs = START;
+    expect(holdings()).toEqual(after);
+  });
+});
+
 describe("cross-origin calls", () => {
   it.each([
     { origin: "http://127.0.0.1:5173", allowed: true },
@@ -170,6 +201,33 @@ describe("cross-origin calls", () => {
     if (allowed) {
       const allowedHeaders = res.headers.get("access-control-allow-headers")!.split(/,\s*/);
       expect(allowedHeaders).toEqual(expect.arrayContaining(["deviceid", "noncestr", "timestamp", "signature"]));
+    }
+  });
+
+  // A page elsewhere cannot read the answer, but the browser still sends the request: it must not be
+  // carried out. The SMS code is the visible effect of the one command a stranger can send unsigned.
+  it.each(
+    (
+      [
+        { from: "a loopback page", headers: { Origin: "http://localhost:4173" }, accepted: true },
+        { from: "the game's own page", headers: { "Sec-Fetch-Site": "same-origin" }, accepted: true },
+        { from: "a foreign page", headers: { Origin: "http://example.com" }, accepted: false },
+        { from: "a sandboxed frame", headers: { Origin: "null" }, accepted: false },
+        { from: "a foreign page's picture or link", headers: { "Sec-Fetch-Site": "cross-site" }, accepted: false },
+      ] as Array<{ from: string; headers: Record<string, string>; accepted: boolean }>
+    ).map((row, i) => ({ ...row, phone: `1390000000${i}` })),
+  )("carries out a command sent by $from only when it is this machine's", async ({ headers, accepted, phone }) => {
+    const stranger = new TestClient(server.url, SALT, () => nowMs);
+    const request = stranger.prepare("hall/sendsms", { phone, type: "register" });
+    const res = await fetch(request.url, { headers: { ...request.headers, ...headers } });
+    const reply = await res.json();
+    if (accepted) {
+      expect(reply.errcode).toBe(0);
+      expect(server.smsCode(phone)).toMatch(/^\d{6}$/);
+    } else {
+      expect(res.status).toBe(403);
+      expectRefusal(reply, 4008, /其他网站/);
+      expect(server.smsCode(phone)).toBeUndefined();
     }
   });
 });

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { type Currency, DEFAULT_AVATAR, STARTING_BALANCES, STARTING_RARE } from "./catalog";
 import { dayNumber } from "./time";
 import type { Stake } from "./draws";
+import type { PaymentOrder } from "./payments";
 
 export interface ParkedCreature {
   parkid: number;
@@ -149,6 +150,8 @@ export function newToken(): string {
 export class GameState {
   readonly players = new Map<number, Player>();
   readonly orders: MarketOrder[] = [];
+  /** Orders paid through a payment channel, by order number, paid or waiting for the payment. */
+  readonly payments = new Map<string, PaymentOrder>();
   private readonly tokens = new Map<string, number>();
   private readonly smsCodes = new Map<string, SmsCode>();
   private lastSmsCode = new Map<string, string>();

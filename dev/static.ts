@@ -1,5 +1,5 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { realpath, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
 
@@ -45,15 +45,27 @@ export function fileInFolder(root: string, urlPath: string): string | undefined 
   return target === base || target.startsWith(base + sep) ? target : undefined;
 }
 
+/**
+ * The real file that a URL path names below `root` (a folder names its index.html), with every link
+ * resolved: undefined when there is none, or when it resolves outside the folder.
+ */
+export async function realFileInFolder(root: string, urlPath: string): Promise<string | undefined> {
+  const named = fileInFolder(root, urlPath);
+  if (!named) return undefined;
+  const [base, target] = await Promise.all([realpath(root), realpath(named)]).catch(() => [undefined, undefined]);
+  if (!base || !target) return undefined;
+  let file: string | undefined = target;
+  if ((await stat(target).catch(() => undefined))?.isDirectory()) {
+    file = await realpath(resolve(target, "index.html")).catch(() => undefined);
+  }
+  return file && file.startsWith(base + sep) ? file : undefined;
+}
+
 /** Sends a file of `root` as it is; a folder sends its index.html. False when there is nothing to send. */
 export async function sendStatic(root: string, urlPath: string, method: string, res: ServerResponse): Promise<boolean> {
-  let file = fileInFolder(root, urlPath);
+  const file = await realFileInFolder(root, urlPath);
   if (!file) return false;
-  let info = await stat(file).catch(() => undefined);
-  if (info?.isDirectory()) {
-    file = resolve(file, "index.html");
-    info = await stat(file).catch(() => undefined);
-  }
+  const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return false;
   res.writeHead(200, {
     "Content-Type": CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",

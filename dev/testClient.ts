@@ -2,6 +2,7 @@
  * A client for the stand-in's tests. It signs requests on its own, as the game client does, rather than
  * through the server's code, so that a test proves the two agree.
  */
+import { randomUUID } from "node:crypto";
 import SparkMD5 from "spark-md5";
 
 export type Query = Record<string, string | number>;
@@ -52,7 +53,8 @@ export function prepare(
   if (account.uid) params.uid = account.uid;
   params.isnew = "3";
   params.deviceid = account.deviceid ?? "";
-  params.noncestr = SparkMD5.hash(`${10000 + (nowMs % 90000)}&${nowMs % 99999}`);
+  // Unique, as the server keeps the nonces it has seen; not from Math.random, which tests may fix.
+  params.noncestr = SparkMD5.hash(randomUUID());
   params.timestamp = String(Math.ceil(nowMs / 1000));
   const headers: Record<string, string> = {};
   if (account.deviceid) {

@@ -14,6 +14,7 @@ import {
 } from "../catalog";
 import { ErrorCode, refuse } from "../errors";
 import { requiredText, text } from "../params";
+import { type PayChannel, openPayment } from "../payments";
 import { type Player, dailyOf, isVipOrFounder } from "../state";
 import { credit, debit } from "../wallet";
 import { type CommandTable, type PlayerContext, playerCommand, withUser } from "./context";
@@ -88,20 +89,6 @@ const AD_FREE_REWARDS: Record<string, (ctx: PlayerContext) => void> = {
   恢复电量: (ctx) => restorePower(ctx.player),
   VIP瓜分精粹: joinPool,
 };
-
-function paymentOrder(ctx: PlayerContext, channel: string): unknown {
-  const order = `dev-order-${ctx.state.serial()}`;
-  if (channel === "2") return `dev-alipay&out_trade_no=${order}`;
-  return {
-    appid: "dev-wechat-app",
-    partnerid: "dev-partner",
-    prepayid: order,
-    package: "Sign=WXPay",
-    noncestr: order,
-    timestamp: String(Math.floor(ctx.nowMs / 1000)),
-    sign: "dev-signature",
-  };
-}
 
 function extendVip(player: Player, nowMs: number, plan: VipPlan): void {
   const days = VIP_PLAN_DAYS[plan];
@@ -179,9 +166,13 @@ export const homeCommands: CommandTable = {
   "hall/buyvip": playerCommand((ctx) => {
     const kind = requiredText(ctx.params, "type", "请选择会员套餐");
     if (kind === "1" || kind === "2") {
-      // Paid through a channel; the stand-in's host shell always pays, so the term starts at once.
-      extendVip(ctx.player, ctx.nowMs, "monthprice");
-      return { ...withUser(ctx), top: { res: paymentOrder(ctx, kind) } };
+      // Paid through a channel: the month's term starts when the payment is reported. Until then the
+      // player is unchanged, so the reply carries no record (a record would close the screens waiting).
+      const res = openPayment(ctx.state, ctx.player, kind, ctx.nowMs, {
+        product: "VIP月卡",
+        grant: (player, nowMs) => extendVip(player, nowMs, "monthprice"),
+      });
+      return { top: { res } };
     }
     if (!(kind in VIP_PRICES)) refuse("请选择会员套餐", ErrorCode.BadParameter);
     const plan = kind as VipPlan;
@@ -193,8 +184,13 @@ export const homeCommands: CommandTable = {
   "hall/buyfounder": playerCommand((ctx) => {
     const channel = requiredText(ctx.params, "type", "请选择支付方式");
     if (channel !== "1" && channel !== "2") refuse("请选择支付方式", ErrorCode.BadParameter);
-    ctx.player.founder = 1;
-    return { ...withUser(ctx), top: { res: paymentOrder(ctx, channel) } };
+    // As for a VIP month paid through a channel: no record before the payment, so the pay chooser stays
+    // open (and can pay again after a failed payment) until the game asks for the record once paid.
+    const res = openPayment(ctx.state, ctx.player, channel as PayChannel, ctx.nowMs, {
+      product: "创始人",
+      grant: (player) => (player.founder = 1),
+    });
+    return { top: { res } };
   }),
 
   "hall/getrechargewithdrawtype": playerCommand(() => ({ data: { recharge: 3, withdraw: 3 } })),

@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext } from "playwright-core";
 import { build } from "vite";
+import { CHROMIUM_PATH } from "./chromium";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -63,7 +64,7 @@ export async function serveFolder(dir: string): Promise<{ url: string; close: ()
   };
 }
 
-export const CHROMIUM_PATH = "/usr/bin/chromium";
+export { CHROMIUM_PATH, HAS_CHROMIUM } from "./chromium";
 
 /** The system Chromium, headless, with a fresh profile that is removed on close. */
 export async function launchChromium(): Promise<{ context: BrowserContext; close: () => Promise<void> }> {

@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocketServer } from "ws";
-import { buildPage, launchChromium, serveFolder } from "./harness.js";
+import { buildPage, HAS_CHROMIUM, launchChromium, serveFolder } from "./harness.js";
 
 const pageDir = fileURLToPath(new URL("./page", import.meta.url));
 
@@ -26,7 +26,7 @@ function writeFile(dir: string, path: string, text: string): void {
   writeFileSync(join(dir, path), text);
 }
 
-describe("the browser host", () => {
+describe.skipIf(!HAS_CHROMIUM)("the browser host", () => {
   let page: Page;
   let close: () => Promise<void> = async () => undefined;
   let outDir = "";

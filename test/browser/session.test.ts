@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { director, input } from "@engine";
 import { type } from "@engine/testing/input.js";
-import { buildPage, launchChromium, serveFolder } from "./harness.js";
+import { buildPage, HAS_CHROMIUM, launchChromium, serveFolder } from "./harness.js";
 import { buildTestScene, SCRIPT, type SceneRecord } from "./session/scene.js";
 
 const pageDir = fileURLToPath(new URL("./session", import.meta.url));
@@ -38,7 +38,7 @@ function runUnderNode(): SceneRecord {
   return record;
 }
 
-describe("the browser host", () => {
+describe.skipIf(!HAS_CHROMIUM)("the browser host", () => {
   let page: Page;
   let close: () => Promise<void> = async () => undefined;
   let outDir = "";

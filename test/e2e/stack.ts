@@ -23,10 +23,16 @@ export interface GameStack {
   close(): Promise<void>;
 }
 
-export async function startGameStack(): Promise<GameStack> {
+/** `hotUpdateDir`: a folder the stand-in serves under "/hotupdate/", as GAME_DEV_HOTUPDATE_DIR does. */
+export async function startGameStack(options: { hotUpdateDir?: string } = {}): Promise<GameStack> {
   const staticDir = mkdtempSync(join(tmpdir(), "game-e2e-"));
   const serverLog: string[] = [];
-  const server = await startDevServer({ port: 0, staticDir, log: (line) => serverLog.push(line) });
+  const server = await startDevServer({
+    port: 0,
+    staticDir,
+    hotUpdateDir: options.hotUpdateDir,
+    log: (line) => serverLog.push(line),
+  });
   let browser: Awaited<ReturnType<typeof launchChromium>>;
   try {
     await buildWebClient({

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { ORDINARY_KINDS } from "../../dev/catalog";
 import type { Player } from "../../dev/state";
 import { Utils } from "../../src/utils/Utils";
-import { launchChromium } from "../browser/harness";
+import { HAS_CHROMIUM, launchChromium } from "../browser/harness";
 import { GamePage, repoRoot, startGameStack, type GameStack } from "./stack";
 
 // The main road in Chromium against the stand-in: every step taps what is drawn and types into the page's
@@ -111,7 +111,7 @@ async function closeNotice(game: GamePage): Promise<void> {
   await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("bandID")?.active);
 }
 
-describe.skipIf(!has.login)("the main road, walked in Chromium", () => {
+describe.skipIf(!has.login || !HAS_CHROMIUM)("the main road, walked in Chromium", () => {
   let game: GamePage;
 
   beforeAll(async () => {
@@ -288,7 +288,7 @@ describe.skipIf(!has.login)("the main road, walked in Chromium", () => {
   });
 });
 
-describe.skipIf(!has.agreement)("refused requests, driven from the page", () => {
+describe.skipIf(!has.agreement || !HAS_CHROMIUM)("refused requests, driven from the page", () => {
   let game: GamePage;
 
   beforeAll(async () => {
@@ -327,7 +327,7 @@ describe.skipIf(!has.agreement)("refused requests, driven from the page", () => 
   });
 });
 
-describe.skipIf(!has.login)("the emulated Android host", () => {
+describe.skipIf(!has.login || !HAS_CHROMIUM)("the emulated Android host", () => {
   let game: GamePage;
   let inviterId = 0;
   let phone: Awaited<ReturnType<typeof launchChromium>> | null = null;

@@ -65,6 +65,21 @@ function callGameGlobal(name: string, ...args: unknown[]): void {
 }
 
 /**
+ * The local stand-in grants a paid purchase when the payment service reports it; here the shell is that
+ * service. Another server (GAME_API_HOST) has no such address, and the payment then fails.
+ */
+async function reportPaidToStandIn(orderNumber: string): Promise<boolean> {
+  const server = `http://${DeploySettings.API_HOST}:${DeploySettings.API_PORT}`;
+  try {
+    const res = await fetch(`${server}/dev/pay`, { method: "POST", body: new URLSearchParams({ order: orderNumber }) });
+    const reply = (await res.json()) as { errcode?: unknown };
+    return reply.errcode === 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The development host shell around the browser build. It always gives the game a device id (the
  * transport signs nothing without one) and shows its panel. In the
  * emulated Android mode the game runs as on a phone and calls the host natively; the shell answers those
@@ -121,6 +136,7 @@ export function startDevHost(host: BrowserHost, stage: HTMLElement): DevHostHand
       else panel.notice("保存到相册：没有图片");
     },
     notice: (line) => panel.notice(line),
+    reportPaid: (orderNumber) => reportPaidToStandIn(orderNumber),
   };
 
   if (mode === "android") {

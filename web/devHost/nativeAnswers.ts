@@ -25,6 +25,11 @@ export interface ShellEffects {
   save(path: string): void;
   /** A line for the panel: what the host did with a call it has no use for in a page. */
   notice(line: string): void;
+  /**
+   * Tells the game server that an order was paid, as the payment service does; true once the server has
+   * taken it (and granted what was bought).
+   */
+  reportPaid(orderNumber: string): Promise<boolean>;
 }
 
 /** The emulated host answers WeChat login this quickly (the authorisation page is skipped). */
@@ -33,7 +38,9 @@ const LOGIN_ANSWER_MS = 300;
 const SHORT_ANSWER_MS = 100;
 /** The host's version code: the one the game sends as `isnew`. */
 const HOST_VERSION_CODE = "3";
-/** WeChat Pay's result for a payment the player cancelled. */
+/** WeChat Pay's results: paid, failed, cancelled by the player. */
+const WX_PAY_OK = "0";
+const WX_PAY_FAILED = "-1";
 const WX_PAY_CANCELLED = "-2";
 
 /** The last part of an Android class path ("org/x/bridge/AppActivity" → "AppActivity"). */
@@ -51,6 +58,20 @@ function parseShare(text: string): { isfriend: boolean; imagepath: string } {
   }
 }
 
+/**
+ * The order number in what the game hands the host to pay: WeChat's order fields as JSON text (the prepay
+ * id), or Alipay's order text (its out_trade_no); "" when there is none.
+ */
+export function orderNumberOf(order: string): string {
+  try {
+    const fields = JSON.parse(order) as { prepayid?: unknown } | null;
+    if (typeof fields?.prepayid === "string") return fields.prepayid;
+  } catch {
+    // not JSON: an Alipay order text
+  }
+  return new URLSearchParams(order).get("out_trade_no") ?? "";
+}
+
 type Answer = (call: NativeCall) => unknown;
 
 /**
@@ -59,6 +80,20 @@ type Answer = (call: NativeCall) => unknown;
  * and the end of a reward video come back later through the game's global callbacks.
  */
 export function androidHostAnswers(settings: ShellSettings, effects: ShellEffects): NativeHost {
+  /**
+   * A payment as the switch decides it. A success reaches the game only after the server has taken the
+   * report, so the user record the game then asks for shows what was bought; a report the server does
+   * not take is a failed payment, never a success.
+   */
+  async function pay(order: string): Promise<typeof WX_PAY_OK | typeof WX_PAY_FAILED | typeof WX_PAY_CANCELLED> {
+    if (settings.payment !== "success") return WX_PAY_CANCELLED;
+    const orderNumber = orderNumberOf(order);
+    const taken = orderNumber !== "" && (await effects.reportPaid(orderNumber).catch(() => false));
+    if (taken) return WX_PAY_OK;
+    effects.notice(`支付失败：服务器未确认订单 ${orderNumber || "（无订单号）"}`);
+    return WX_PAY_FAILED;
+  }
+
   const table: Record<string, Answer> = {
     "AppActivity.wxLogin": () =>
       effects.later(() => effects.callBack("wxLoginCallback", `dev-wx-${effects.deviceId()}`), LOGIN_ANSWER_MS),
@@ -75,9 +110,9 @@ export function androidHostAnswers(settings: ShellSettings, effects: ShellEffect
         if (settings.video === "finish") effects.callBack("reward_callback", "ok");
         else effects.callBack("reward_onError", "开发宿主：广告加载失败");
       }, settings.videoMs),
-    "AppActivity.toWXPay": () =>
+    "AppActivity.toWXPay": ({ args }) =>
       effects.later(
-        () => effects.callBack("wx_paySuccess", settings.payment === "success" ? "0" : WX_PAY_CANCELLED),
+        () => void pay(args[0] ?? "").then((result) => effects.callBack("wx_paySuccess", result)),
         SHORT_ANSWER_MS,
       ),
     "AppActivity.imageShare": ({ args }) => effects.share(parseShare(args[0] ?? "")),
@@ -88,7 +123,14 @@ export function androidHostAnswers(settings: ShellSettings, effects: ShellEffect
         else effects.callBack("AliCallback", false, "");
       }, SHORT_ANSWER_MS),
     // Alipay reports nothing back to the game; the player sees the result in the Alipay app.
-    "AliModule.alipay": () => effects.notice("支付宝支付：宿主不回报结果"),
+    "AliModule.alipay": ({ args }) =>
+      effects.later(
+        () =>
+          void pay(args[0] ?? "").then((result) =>
+            effects.notice(`支付宝支付${result === WX_PAY_OK ? "成功" : "失败"}：宿主不回报结果`),
+          ),
+        SHORT_ANSWER_MS,
+      ),
     "DeviceModule.getAppVerCode": () => HOST_VERSION_CODE,
     "CorvantaSdkHelper.jumpAdList": ({ args }) => effects.notice(`广告墙（用户 ${args[0] ?? ""}）：开发宿主中没有`),
   };

@@ -21,10 +21,15 @@ function setting(name: string, fallback: string): string {
 /** A marked development value: the local stand-in checks signatures with it; real builds configure their own. */
 export const DEV_SIGN_SALT = "DEV-ONLY-local-signing-salt-0123456789abc";
 
+const API_HOST = setting("GAME_API_HOST", "127.0.0.1");
+const API_PORT = setting("GAME_API_PORT", "9080");
+/** The local stand-in serves the partner pages beside the API, so by default they follow its address. */
+const partnerDefault = (path: string) => `http://${API_HOST}:${API_PORT}/partner/${path}`;
+
 export const DeploySettings = {
   /** Host of the API server; the client speaks plain HTTP to it on `API_PORT`. */
-  API_HOST: setting("GAME_API_HOST", "127.0.0.1"),
-  API_PORT: setting("GAME_API_PORT", "9080"),
+  API_HOST,
+  API_PORT,
   /** 41 printable ASCII characters shared with the server. */
   SIGN_SALT: setting("GAME_SIGN_SALT", DEV_SIGN_SALT),
   /** Rewarded-video ad slot ids (nine-digit texts), one per video purpose. */
@@ -38,9 +43,9 @@ export const DeploySettings = {
     TEN_BOX: setting("GAME_AD_SLOT_TEN_BOX", "900000007"),
   },
   /** Base addresses of the partner web pages (no trailing "/"). */
-  PARTNER_BATTLE_ROYALE: setting("GAME_PARTNER_BATTLE_ROYALE", "http://127.0.0.1:9080/partner/battle"),
-  PARTNER_AUCTION: setting("GAME_PARTNER_AUCTION", "http://127.0.0.1:9080/partner/auction"),
-  PARTNER_MALL: setting("GAME_PARTNER_MALL", "http://127.0.0.1:9080/partner/mall"),
+  PARTNER_BATTLE_ROYALE: setting("GAME_PARTNER_BATTLE_ROYALE", partnerDefault("battle")),
+  PARTNER_AUCTION: setting("GAME_PARTNER_AUCTION", partnerDefault("auction")),
+  PARTNER_MALL: setting("GAME_PARTNER_MALL", partnerDefault("mall")),
   /** The WeChat builds' share picture and official-account id; empty where no such build is configured. */
   WECHAT_SHARE_IMAGE: setting("GAME_WECHAT_SHARE_IMAGE", ""),
   WECHAT_APP_ID: setting("GAME_WECHAT_APP_ID", ""),

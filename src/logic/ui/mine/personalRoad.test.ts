@@ -27,8 +27,14 @@ beforeAll(async () => {
   server = await startStandIn();
   client = standInClient(server);
   await client.wxLogin("personal-road");
-  // A month of VIP paid through a channel, which the stand-in grants at once.
-  expect((await client.send("hall/buyvip", { type: "1" })).errcode).toBe(0);
+  // A month of VIP paid through a channel, which the stand-in grants once the payment is reported.
+  const order = await client.send("hall/buyvip", { type: "1" });
+  expect(order.errcode).toBe(0);
+  const paid = await fetch(`${server.url}/dev/pay`, {
+    method: "POST",
+    body: new URLSearchParams({ order: order.res.prepayid }),
+  });
+  expect((await paid.json()).errcode).toBe(0);
   adoptLogin(client, (await client.send("hall/getmyinfo")).data.user);
 });
 
