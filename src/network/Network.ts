@@ -3,6 +3,7 @@ import SparkMD5 from "spark-md5";
 import { GameDataCenter } from "../data/GameDataCenter";
 import { ConfigModule } from "../data/model/ConfigModule";
 import { DeploySettings } from "../data/model/DeploySettings";
+import { isPresent, isRecord } from "../data/replyFields";
 import { UIHelp } from "../logic/ui/UIHelp";
 import { EventMng } from "../manager/EventMng";
 import { Log } from "../utils/Log";
@@ -41,10 +42,6 @@ export function signQuery(signedText: string, salt: string): string {
   return btoa(SparkMD5.hash(signedText + salt)).toLowerCase();
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The refusal's text when it is one worth showing; an absent, blank or non-text message shows nothing. */
 function tipText(value: unknown): string | undefined {
   return typeof value === "string" && value.trim() !== "" ? value : undefined;
@@ -52,10 +49,6 @@ function tipText(value: unknown): string | undefined {
 
 function errorMessage(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
-}
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== "";
 }
 
 /**
@@ -136,15 +129,15 @@ export class Network {
     const account = GameDataCenter.account;
     if (cmd === VIDEO_REPORT_CMD) {
       this.url = ConfigModule.HTTP_URL_VIDEO;
-      if (hasValue(account?.uid)) params.user_id = account.uid;
+      if (isPresent(account?.uid)) params.user_id = account.uid;
     } else {
       this.url = ConfigModule.HTTP_URL;
     }
-    if (hasValue(account?.jwt)) params.jwt = account.jwt;
-    if (hasValue(account?.uid)) params.uid = account.uid;
+    if (isPresent(account?.jwt)) params.jwt = account.jwt;
+    if (isPresent(account?.uid)) params.uid = account.uid;
     params.isnew = ConfigModule.VERSION_CODE;
     // Present before any device id is known, standing for none with the empty text.
-    const deviceid = hasValue(account?.deviceid) ? String(account.deviceid) : "";
+    const deviceid = isPresent(account?.deviceid) ? String(account.deviceid) : "";
     params.deviceid = deviceid;
     const noncestr = SparkMD5.hash(`${this.randomNum(10000, 99999)}&${this.randomNum(10000, 99999)}`);
     const timestamp = Math.ceil(Date.now() / 1000);
@@ -259,8 +252,8 @@ export class Network {
   /** Once a phone login stored a stop marker, a reply with another (or none) sends the player back. */
   private checkStopMarker(reply: ReplyEnvelope): void {
     const stored = GameDataCenter.account?.stops;
-    if (!hasValue(stored)) return;
-    if (hasValue(reply.stops) && String(reply.stops) === String(stored)) return;
+    if (!isPresent(stored)) return;
+    if (isPresent(reply.stops) && String(reply.stops) === String(stored)) return;
     UIHelp.ShowTips(UIHelp.getZhEnTips(SERVER_UPDATING));
     SceneLoader.loadScene(LOGIN_SCENE);
   }
@@ -277,7 +270,7 @@ export class Network {
       player.initData(data.user);
     }
     if (Array.isArray(data.seeds) && data.seeds.length > 0) player.seeds = data.seeds[0];
-    if (hasValue(reply.today) && Number(reply.today) !== 0) player.today = reply.today;
-    if (hasValue(reply.systemTime) && Number(reply.systemTime) !== 0) player.serverTime = reply.systemTime;
+    if (isPresent(reply.today) && Number(reply.today) !== 0) player.today = reply.today;
+    if (isPresent(reply.systemTime) && Number(reply.systemTime) !== 0) player.serverTime = reply.systemTime;
   }
 }

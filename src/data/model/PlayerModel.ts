@@ -4,7 +4,7 @@ import { EventMng } from "../../manager/EventMng";
 import { tagOf } from "../../network/replyTags";
 import { Utils } from "../../utils/Utils";
 import { GameEvent } from "../const/EventConst";
-import { dataOf, isNumeric, isPresent, isRecord, keyedRows, numberOf, type Id, type NumLike } from "./Car/ReplyFields";
+import { dataOf, isNumeric, isPresent, isRecord, keyedRows, numberOf, type Id, type NumLike } from "../replyFields";
 import { DeviceModule } from "./DeviceModule";
 import { IDataModel, type MessageListeners } from "./IDataModel";
 import {

@@ -1,4 +1,4 @@
-import { compareIdsDescending, isNumeric, isRecord, numberOf, type Id, type NumLike } from "./Car/ReplyFields";
+import { compareIdsDescending, isNumeric, isRecord, numberOf, type Id, type NumLike } from "../replyFields";
 
 /** The currencies of the wallet, as the server names them; also the wallet log's types. */
 export type CurrencyCode = "fen" | "coin" | "coupon" | "goldcoin" | "money";

@@ -3,7 +3,7 @@ import { UIHelp } from "../../../logic/ui/UIHelp";
 import { EventMng } from "../../../manager/EventMng";
 import { GameEvent } from "../../const/EventConst";
 import { GameDataCenter } from "../../GameDataCenter";
-import { dataOf, isNumeric, isPresent, isRecord, numberOf, type Id } from "../Car/ReplyFields";
+import { dataOf, isNumeric, isPresent, isRecord, numberOf, type Id } from "../../replyFields";
 import { DeviceModule } from "../DeviceModule";
 import { IDataModel, type MessageListeners } from "../IDataModel";
 import { loginCodeOf, pageQuery } from "./browserLoginCode";

@@ -15,7 +15,7 @@ import type {
   YearbookData,
   YearbookSetRecord,
 } from "./CarRecords";
-import { dataOf, isNumeric, isRecord, keyedRows } from "./ReplyFields";
+import { dataOf, isNumeric, isRecord, keyedRows } from "../../replyFields";
 
 const CMD = {
   parkList: "hall/getmycarpark",

@@ -1,4 +1,4 @@
-import type { Id, NumLike } from "./ReplyFields";
+import type { Id, NumLike } from "../../replyFields";
 
 /**
  * The server's creature records as the screens read them. Fields keep the type the server sent them in;

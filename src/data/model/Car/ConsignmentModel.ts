@@ -5,7 +5,7 @@ import { replyEventName } from "../../../network/Network";
 import { tagOf } from "../../../network/replyTags";
 import { IDataModel, type MessageListeners } from "../IDataModel";
 import { SaleListType, type ConsignmentOrderRecord, type CreatureKind, type SaleListData } from "./ConsignmentRecords";
-import { dataOf, isPresent, isRecord, keyedRows, numberOf } from "./ReplyFields";
+import { dataOf, isPresent, isRecord, keyedRows, numberOf } from "../../replyFields";
 
 const CMD = {
   list: "hall/salelist",

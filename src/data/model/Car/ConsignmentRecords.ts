@@ -1,4 +1,4 @@
-import { compareIdsDescending, type Id, type NumLike } from "./ReplyFields";
+import { compareIdsDescending, type Id, type NumLike } from "../../replyFields";
 
 /** The `type` of "hall/salelist": which orders of other players the market lists. */
 export const SaleListType = {

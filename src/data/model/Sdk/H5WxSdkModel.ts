@@ -1,4 +1,4 @@
-import { dataOf, isPresent } from "../Car/ReplyFields";
+import { dataOf, isPresent } from "../../replyFields";
 import { IDataModel, type MessageListeners } from "../IDataModel";
 import { platformCall, webSdkApi, type WebSdkShare } from "./platformApis";
 import { DeploySettings } from "../DeploySettings";

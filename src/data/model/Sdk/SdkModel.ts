@@ -1,7 +1,7 @@
 import { sys } from "@engine";
 import { GameDataCenter } from "../../GameDataCenter";
 import { EventMng } from "../../../manager/EventMng";
-import { isPresent, isRecord } from "../Car/ReplyFields";
+import { isPresent, isRecord } from "../../replyFields";
 import { IDataModel } from "../IDataModel";
 import { miniGameApi, platformCall, type MiniGameApi } from "./platformApis";
 import { DeploySettings } from "../DeploySettings";

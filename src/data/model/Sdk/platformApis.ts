@@ -1,4 +1,4 @@
-import { isRecord } from "../Car/ReplyFields";
+import { isRecord } from "../../replyFields";
 
 /**
  * The WeChat platform objects of the dormant builds, as far as the platform models use them. Both platforms

@@ -4,7 +4,7 @@ import { UIHelp } from "../../../logic/ui/UIHelp";
 import { EventMng } from "../../../manager/EventMng";
 import { replyEventName } from "../../../network/Network";
 import type { MyParkData, OwnedCreatureRecord, RareParkData, TakeBackCounts } from "../Car/CarRecords";
-import { dataOf, isNumeric, isRecord, keyedRows } from "../Car/ReplyFields";
+import { dataOf, isNumeric, isRecord, keyedRows } from "../../replyFields";
 import { IDataModel, type MessageListeners } from "../IDataModel";
 
 const CMD = {

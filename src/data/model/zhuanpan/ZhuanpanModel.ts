@@ -1,7 +1,7 @@
 import { GameEvent } from "../../const/EventConst";
 import { EventMng } from "../../../manager/EventMng";
 import { replyEventName } from "../../../network/Network";
-import { dataOf, isNumeric, isPresent, numberOf, type NumLike } from "../Car/ReplyFields";
+import { dataOf, isNumeric, isPresent, numberOf, type NumLike } from "../../replyFields";
 import { IDataModel, type MessageListeners } from "../IDataModel";
 
 const CMD = {

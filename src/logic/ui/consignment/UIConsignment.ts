@@ -8,7 +8,7 @@ import {
   type CreatureKind,
   type SaleListData,
 } from "../../../data/model/Car/ConsignmentRecords";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { displayText } from "../nodeHelp";
 import { UIBase } from "../UIBase";

@@ -2,7 +2,7 @@ import { registerComponent } from "@engine";
 import { auto_consignment_item } from "../../../data/autoui/consignment/auto_consignment_item";
 import { GameEvent } from "../../../data/const/EventConst";
 import type { ConsignmentOrderRecord } from "../../../data/model/Car/ConsignmentRecords";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { EventMng } from "../../../manager/EventMng";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { UIHelp } from "../UIHelp";

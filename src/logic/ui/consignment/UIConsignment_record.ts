@@ -2,7 +2,7 @@ import { registerComponent, ScrollView, ScrollViewEvent } from "@engine";
 import { auto_consignment_record } from "../../../data/autoui/consignment/auto_consignment_record";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { compareIdsDescending, isPresent, isRecord } from "../../../data/model/Car/ReplyFields";
+import { compareIdsDescending, isPresent, isRecord } from "../../../data/replyFields";
 import type { ConsignmentLogEntry } from "../../../data/model/PlayerRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";

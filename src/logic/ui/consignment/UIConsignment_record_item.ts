@@ -1,7 +1,7 @@
 import { registerComponent } from "@engine";
 import { auto_consignment_record_item } from "../../../data/autoui/consignment/auto_consignment_record_item";
 import type { ConsignmentLogEntry } from "../../../data/model/PlayerRecords";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { UIHelp } from "../UIHelp";
 import { tradeEssenceText } from "./marketTexts";

@@ -3,7 +3,7 @@ import { auto_order } from "../../../data/autoui/consignment/auto_order";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { newestOrdersFirst, type ConsignmentOrderRecord } from "../../../data/model/Car/ConsignmentRecords";
-import { isPresent, isRecord } from "../../../data/model/Car/ReplyFields";
+import { isPresent, isRecord } from "../../../data/replyFields";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";

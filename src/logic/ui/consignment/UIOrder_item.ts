@@ -2,7 +2,7 @@ import { registerComponent } from "@engine";
 import { auto_order_item } from "../../../data/autoui/consignment/auto_order_item";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { ConsignmentOrderRecord } from "../../../data/model/Car/ConsignmentRecords";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { UIHelp } from "../UIHelp";
 import { showCreaturePicture } from "./creaturePicture";

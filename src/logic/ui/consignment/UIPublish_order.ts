@@ -4,7 +4,7 @@ import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { RareParkData } from "../../../data/model/Car/CarRecords";
 import type { CreatureKind, SaleListData } from "../../../data/model/Car/ConsignmentRecords";
-import { isNumeric, isPresent, isRecord, type NumLike } from "../../../data/model/Car/ReplyFields";
+import { isNumeric, isPresent, isRecord, type NumLike } from "../../../data/replyFields";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { displayText } from "../nodeHelp";
 import { UIBase, type ScreenArgs } from "../UIBase";

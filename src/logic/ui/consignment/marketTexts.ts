@@ -1,5 +1,5 @@
 import { SaleListType } from "../../../data/model/Car/ConsignmentRecords";
-import { isNumeric, isPresent, numberOf, type Id } from "../../../data/model/Car/ReplyFields";
+import { isNumeric, isPresent, numberOf, type Id } from "../../../data/replyFields";
 import { displayText } from "../nodeHelp";
 import { plainDecimalText } from "../../../utils/DecimalText";
 

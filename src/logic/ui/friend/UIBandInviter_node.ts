@@ -2,7 +2,7 @@ import { EditBox, registerComponent } from "@engine";
 import { auto_bandInviter_node } from "../../../data/autoui/mine/auto_bandInviter_node";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { dataOf, isRecord } from "../../../data/model/Car/ReplyFields";
+import { dataOf, isRecord } from "../../../data/replyFields";
 import { tagOf } from "../../../network/replyTags";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";

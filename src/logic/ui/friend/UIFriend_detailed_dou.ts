@@ -2,7 +2,7 @@ import { registerComponent, ScrollView, ScrollViewEvent } from "@engine";
 import { auto_friend_detailed_dou } from "../../../data/autoui/friend/auto_friend_detailed_dou";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import type { FriendRewardSummary } from "../../../data/model/PlayerRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";

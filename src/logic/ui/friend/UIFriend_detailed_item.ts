@@ -1,6 +1,6 @@
 import { registerComponent } from "@engine";
 import { auto_friend_detailed_item } from "../../../data/autoui/friend/auto_friend_detailed_item";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import type { FriendRewardDay } from "../../../data/model/PlayerRecords";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { UIHelp } from "../UIHelp";

@@ -2,7 +2,7 @@ import { registerComponent } from "@engine";
 import { auto_friend_invite_record } from "../../../data/autoui/friend/auto_friend_invite_record";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import type { FriendRewardSummary } from "../../../data/model/PlayerRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";

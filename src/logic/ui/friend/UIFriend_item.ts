@@ -1,6 +1,6 @@
 import { registerComponent, type SpriteFrame } from "@engine";
 import { auto_friend_item } from "../../../data/autoui/friend/auto_friend_item";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import type { InviteeRecord } from "../../../data/model/PlayerRecords";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { showFace } from "./avatar";

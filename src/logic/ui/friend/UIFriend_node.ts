@@ -2,7 +2,7 @@ import { registerComponent, ScrollView } from "@engine";
 import { auto_friend_node } from "../../../data/autoui/friend/auto_friend_node";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import type { FriendRewardSummary, TeamOverview } from "../../../data/model/PlayerRecords";
 import { openScreenByName } from "../../../network/openScreenByName";
 import { VirtualList } from "../../../virtualList/VirtualList";

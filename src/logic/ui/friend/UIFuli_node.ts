@@ -1,6 +1,6 @@
 import { registerComponent } from "@engine";
 import { auto_fuli_node } from "../../../data/autoui/friend/auto_fuli_node";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { displayText } from "../nodeHelp";
 import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";

@@ -2,7 +2,7 @@ import { instantiate, registerComponent, Toggle, type Node, type Prefab, type Sc
 import { auto_invite_friend } from "../../../data/autoui/friend/auto_invite_friend";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { dataOf, isRecord, numberOf } from "../../../data/model/Car/ReplyFields";
+import { dataOf, isRecord, numberOf } from "../../../data/replyFields";
 import type { InviteePageTag } from "../../../data/model/PlayerModel";
 import { recordRows, type InviteeRecord } from "../../../data/model/PlayerRecords";
 import { tagOf } from "../../../network/replyTags";

@@ -2,7 +2,7 @@ import { registerComponent, ScrollView } from "@engine";
 import { auto_invite_info } from "../../../data/autoui/mine/auto_invite_info";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { DeviceModule } from "../../../data/model/DeviceModule";
 import { displayText } from "../nodeHelp";
 import { UIBase } from "../UIBase";

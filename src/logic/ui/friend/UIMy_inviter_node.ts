@@ -2,7 +2,7 @@ import { registerComponent, type Node } from "@engine";
 import { auto_my_inviter_node } from "../../../data/autoui/mine/auto_my_inviter_node";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { DeviceModule } from "../../../data/model/DeviceModule";
 import { displayText } from "../nodeHelp";
 import { UIBase } from "../UIBase";

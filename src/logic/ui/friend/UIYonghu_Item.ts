@@ -1,6 +1,6 @@
 import { registerComponent, type SpriteFrame } from "@engine";
 import { auto_yonghu_Item } from "../../../data/autoui/friend/auto_yonghu_Item";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import type { InviteeRecord } from "../../../data/model/PlayerRecords";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";

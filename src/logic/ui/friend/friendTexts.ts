@@ -1,4 +1,4 @@
-import { isNumeric, numberOf } from "../../../data/model/Car/ReplyFields";
+import { isNumeric, numberOf } from "../../../data/replyFields";
 import { Utils } from "../../../utils/Utils";
 import { displayText } from "../nodeHelp";
 

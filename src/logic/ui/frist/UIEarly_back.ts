@@ -4,7 +4,7 @@ import { GameEvent } from "../../../data/const/EventConst";
 import { VideoEvent } from "../../../data/const/VideoEvent";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { TakeBackCounts } from "../../../data/model/Car/CarRecords";
-import { isPresent, type Id } from "../../../data/model/Car/ReplyFields";
+import { isPresent, type Id } from "../../../data/replyFields";
 import { ConfigModule } from "../../../data/model/ConfigModule";
 import { openScreenByName } from "../../../network/openScreenByName";
 import { Utils } from "../../../utils/Utils";

@@ -2,7 +2,7 @@ import { registerComponent, Toggle, type Node } from "@engine";
 import { auto_pay_node } from "../../../data/autoui/frist/auto_pay_node";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { numberOf } from "../../../data/model/Car/ReplyFields";
+import { numberOf } from "../../../data/replyFields";
 import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 

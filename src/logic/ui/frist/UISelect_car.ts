@@ -3,7 +3,7 @@ import { auto_select_car } from "../../../data/autoui/frist/auto_select_car";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { ParkListMode, type MyParkData, type OwnedCreatureRecord } from "../../../data/model/Car/CarRecords";
-import { dataOf, keyedRows } from "../../../data/model/Car/ReplyFields";
+import { dataOf, keyedRows } from "../../../data/replyFields";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";

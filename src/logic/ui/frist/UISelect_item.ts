@@ -2,7 +2,7 @@ import { registerComponent } from "@engine";
 import { auto_select_item } from "../../../data/autoui/frist/auto_select_item";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { OwnedCreatureRecord } from "../../../data/model/Car/CarRecords";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { MyTools } from "../../../utils/MyTools";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { UIHelp } from "../UIHelp";

@@ -2,7 +2,7 @@ import { registerComponent, type Node, type Texture2D } from "@engine";
 import { auto_shop_item } from "../../../data/autoui/frist/auto_shop_item";
 import { GameEvent } from "../../../data/const/EventConst";
 import type { ShopItemRecord } from "../../../data/model/Car/CarRecords";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { EventMng } from "../../../manager/EventMng";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { UIHelp } from "../UIHelp";

@@ -3,7 +3,7 @@ import { auto_shop_node } from "../../../data/autoui/frist/auto_shop_node";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { BoxInfo, ShopItemRecord } from "../../../data/model/Car/CarRecords";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { EventMng } from "../../../manager/EventMng";
 import { MyTools } from "../../../utils/MyTools";
 import { VirtualList } from "../../../virtualList/VirtualList";

@@ -2,7 +2,7 @@ import { registerComponent, type Node } from "@engine";
 import { auto_vip_node } from "../../../data/autoui/frist/auto_vip_node";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { isNumeric, numberOf } from "../../../data/model/Car/ReplyFields";
+import { isNumeric, numberOf } from "../../../data/replyFields";
 import { Utils } from "../../../utils/Utils";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";

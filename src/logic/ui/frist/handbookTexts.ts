@@ -1,5 +1,5 @@
 import type { HandbookEntryRecord } from "../../../data/model/Car/CarRecords";
-import { isNumeric } from "../../../data/model/Car/ReplyFields";
+import { isNumeric } from "../../../data/replyFields";
 import { displayText } from "../nodeHelp";
 
 /** The prize codes a handbook entry pays in, with the row's nodes for each and the unit of its amount. */

@@ -1,6 +1,6 @@
 import { Tween, tween, type Node } from "@engine";
 import type { ParkSlotRecord } from "../../../data/model/Car/CarRecords";
-import { numberOf } from "../../../data/model/Car/ReplyFields";
+import { numberOf } from "../../../data/replyFields";
 import { Utils } from "../../../utils/Utils";
 
 /** A parked creature may be taken back without early settlement after twelve hours. */

@@ -1,5 +1,5 @@
 import type { BoxInfo, ShopItemRecord } from "../../../data/model/Car/CarRecords";
-import { isPresent, numberOf } from "../../../data/model/Car/ReplyFields";
+import { isPresent, numberOf } from "../../../data/replyFields";
 import { Utils } from "../../../utils/Utils";
 
 /** What the buy panel shows and buys: a shop row, or the treasure box offered in the same shape. */

@@ -1,4 +1,4 @@
-import { isNumeric, isRecord, numberOf } from "../../../data/model/Car/ReplyFields";
+import { isNumeric, isRecord, numberOf } from "../../../data/replyFields";
 import type { SignInInfo } from "../../../data/model/PlayerRecords";
 import { Utils } from "../../../utils/Utils";
 

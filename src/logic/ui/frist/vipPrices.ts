@@ -1,4 +1,4 @@
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 
 /** A VIP plan as the server names it: the keys of the prices in "hall/getprice". */
 export type VipPlan = "monthprice" | "yearprice" | "foreverprice";

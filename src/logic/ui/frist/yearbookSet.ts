@@ -1,6 +1,6 @@
 import { Color } from "@engine";
 import type { YearbookMember, YearbookSetRecord } from "../../../data/model/Car/CarRecords";
-import { isNumeric, isRecord } from "../../../data/model/Car/ReplyFields";
+import { isNumeric, isRecord } from "../../../data/replyFields";
 import { displayText } from "../nodeHelp";
 
 /** Colours of a member's name: owned, missing. */

@@ -2,7 +2,7 @@ import { EditBox, registerComponent, RichText, ScrollView } from "@engine";
 import { auto_doudouGive } from "../../../data/autoui/mine/auto_doudouGive";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { dataOf, isNumeric, isPresent, isRecord, numberOf } from "../../../data/model/Car/ReplyFields";
+import { dataOf, isNumeric, isPresent, isRecord, numberOf } from "../../../data/replyFields";
 import { idKey } from "../../../data/model/PlayerRecords";
 import { MyTools } from "../../../utils/MyTools";
 import { scrollToTopAfterStart } from "../frist/nestedScroll";

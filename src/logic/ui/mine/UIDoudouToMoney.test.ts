@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director, ScrollView, Toggle } from "@engine";
 import { drag, saveScreenshot, tap, type TestGame } from "@engine/testing/index.js";
-import type { NumLike } from "../../../data/model/Car/ReplyFields";
+import type { NumLike } from "../../../data/replyFields";
 import type { EssenceMarketInfo } from "../../../data/model/PlayerRecords";
 import { UIMng } from "../../../manager/UIMng";
 import { VirtualList } from "../../../virtualList/VirtualList";

@@ -2,7 +2,7 @@ import { EditBox, registerComponent, ScrollView } from "@engine";
 import { auto_doudouToMoney } from "../../../data/autoui/mine/auto_doudouToMoney";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { isNumeric } from "../../../data/model/Car/ReplyFields";
+import { isNumeric } from "../../../data/replyFields";
 import { amountText } from "../frist/shopTexts";
 import { scrollToTopAfterStart } from "../frist/nestedScroll";
 import { UIBase } from "../UIBase";

@@ -2,7 +2,7 @@ import { registerComponent, ScrollView, ScrollViewEvent } from "@engine";
 import { auto_doudouToMoneyRecord } from "../../../data/autoui/mine/auto_doudouToMoneyRecord";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { compareIdsDescending, isNumeric, isRecord } from "../../../data/model/Car/ReplyFields";
+import { compareIdsDescending, isNumeric, isRecord } from "../../../data/replyFields";
 import { idKey, type BuyBackLogEntry } from "../../../data/model/PlayerRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { nextLogPage } from "../consignment/marketTexts";

@@ -1,6 +1,6 @@
 import { registerComponent } from "@engine";
 import { auto_help_item } from "../../../data/autoui/mine/auto_help_item";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { UIHelp } from "../UIHelp";
 

@@ -2,7 +2,7 @@ import { Color, Graphics, instantiate, registerComponent, ScrollView, type Node 
 import { auto_mine_world } from "../../../data/autoui/mine/auto_mine_world";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { isNumeric, numberOf } from "../../../data/model/Car/ReplyFields";
+import { isNumeric, numberOf } from "../../../data/replyFields";
 import { amountText } from "../frist/shopTexts";
 import { scrollToTopAfterStart } from "../frist/nestedScroll";
 import { UIBase } from "../UIBase";

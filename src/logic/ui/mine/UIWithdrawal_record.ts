@@ -2,7 +2,7 @@ import { instantiate, registerComponent, ScrollView, ScrollViewEvent, type Node,
 import { auto_withdrawal_record } from "../../../data/autoui/mine/auto_withdrawal_record";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { dataOf } from "../../../data/model/Car/ReplyFields";
+import { dataOf } from "../../../data/replyFields";
 import type { PlayerModel } from "../../../data/model/PlayerModel";
 import { recordRows, type WalletLogEntry, type WalletLogPage } from "../../../data/model/PlayerRecords";
 import { tagOf } from "../../../network/replyTags";

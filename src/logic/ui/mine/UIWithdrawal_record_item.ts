@@ -1,6 +1,6 @@
 import { registerComponent } from "@engine";
 import { auto_withdrawal_record_item } from "../../../data/autoui/mine/auto_withdrawal_record_item";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import type { WalletLogEntry } from "../../../data/model/PlayerRecords";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";

@@ -1,4 +1,4 @@
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import type { PlayerModel } from "../../../data/model/PlayerModel";
 import { amountText } from "../frist/shopTexts";
 import { escapeRichText } from "../../../utils/richText";

@@ -1,4 +1,4 @@
-import { isNumeric, isPresent, numberOf } from "../../../data/model/Car/ReplyFields";
+import { isNumeric, isPresent, numberOf } from "../../../data/replyFields";
 import { plainDecimalText } from "../../../utils/DecimalText";
 
 /** A rise in percent: "+" before one of 0 or more; a falling one keeps its own minus sign. */

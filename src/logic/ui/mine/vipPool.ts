@@ -1,4 +1,4 @@
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { escapeRichText } from "../../../utils/richText";
 
 /** The VIP dividend pool's figures as the server sends them ("mine/getvipinfo"). */

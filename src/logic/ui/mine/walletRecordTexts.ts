@@ -1,5 +1,5 @@
 import { Color } from "@engine";
-import { numberOf } from "../../../data/model/Car/ReplyFields";
+import { numberOf } from "../../../data/replyFields";
 import type { WalletLogEntry } from "../../../data/model/PlayerRecords";
 import { amountText } from "../frist/shopTexts";
 

@@ -1,5 +1,5 @@
 import { Toggle, type Node } from "@engine";
-import { numberOf } from "../../../data/model/Car/ReplyFields";
+import { numberOf } from "../../../data/replyFields";
 
 /** The channel a payout goes through: 1 WeChat, 2 Alipay. */
 export type WithdrawChannel = 1 | 2;

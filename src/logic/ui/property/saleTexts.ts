@@ -1,5 +1,5 @@
 import type { OwnedCreatureRecord } from "../../../data/model/Car/CarRecords";
-import { isNumeric } from "../../../data/model/Car/ReplyFields";
+import { isNumeric } from "../../../data/replyFields";
 import { displayText } from "../nodeHelp";
 
 /** A count or price as a number; what the server left unreadable counts as nothing. */

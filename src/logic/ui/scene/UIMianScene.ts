@@ -16,7 +16,7 @@ import { auto_mianScene } from "../../../data/autoui/scene/auto_mianScene";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { ParkListMode, type ParkSlotRecord } from "../../../data/model/Car/CarRecords";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 // The scene's partner-page panel is built from the scene document, which names its class.
 import "../../../ccWebView";
 import type { ccWebView } from "../../../ccWebView";

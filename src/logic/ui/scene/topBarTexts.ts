@@ -1,5 +1,5 @@
 import type { ParkSlotRecord } from "../../../data/model/Car/CarRecords";
-import { numberOf } from "../../../data/model/Car/ReplyFields";
+import { numberOf } from "../../../data/replyFields";
 import { Utils } from "../../../utils/Utils";
 
 /** Copper coins as the top bar shows them (the unit "个" stands beside the figure). */

@@ -3,7 +3,7 @@ import { auto_cell_node } from "../../../data/autoui/ticket/auto_cell_node";
 import { GameEvent } from "../../../data/const/EventConst";
 import { VideoEvent } from "../../../data/const/VideoEvent";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import { ConfigModule } from "../../../data/model/ConfigModule";
 import { VipFreeAdName } from "../../../data/model/zhuanpan/ZhuanpanModel";
 import { Utils } from "../../../utils/Utils";

@@ -2,7 +2,7 @@ import { registerComponent, ScrollView, ScrollViewEvent } from "@engine";
 import { auto_ticket_draw } from "../../../data/autoui/ticket/auto_ticket_draw";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { isPresent, isRecord, numberOf } from "../../../data/model/Car/ReplyFields";
+import { isPresent, isRecord, numberOf } from "../../../data/replyFields";
 import type { LuckyWinnerRecord } from "../../../data/model/PlayerRecords";
 import { EventMng } from "../../../manager/EventMng";
 import { openScreenByName } from "../../../network/openScreenByName";

@@ -1,6 +1,6 @@
 import { registerComponent } from "@engine";
 import { auto_ticket_draw_item } from "../../../data/autoui/ticket/auto_ticket_draw_item";
-import { isRecord } from "../../../data/model/Car/ReplyFields";
+import { isRecord } from "../../../data/replyFields";
 import type { LuckyWinnerRecord } from "../../../data/model/PlayerRecords";
 import { MyTools } from "../../../utils/MyTools";
 import { VirtualItem } from "../../../virtualList/VirtualItem";

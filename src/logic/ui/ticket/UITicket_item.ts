@@ -2,7 +2,7 @@ import { registerComponent } from "@engine";
 import { auto_ticket_item } from "../../../data/autoui/ticket/auto_ticket_item";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { isPresent, numberOf } from "../../../data/model/Car/ReplyFields";
+import { isPresent, numberOf } from "../../../data/replyFields";
 import { idKey, type PrizeDrawRecord } from "../../../data/model/PlayerRecords";
 import { VirtualItem } from "../../../virtualList/VirtualItem";
 import { UIHelp } from "../UIHelp";

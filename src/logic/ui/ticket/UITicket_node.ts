@@ -2,7 +2,7 @@ import { registerComponent, ScrollView, ScrollViewEvent, type Node } from "@engi
 import { auto_ticket_node } from "../../../data/autoui/ticket/auto_ticket_node";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { isRecord, numberOf } from "../../../data/model/Car/ReplyFields";
+import { isRecord, numberOf } from "../../../data/replyFields";
 import type { PrizeDrawRecord } from "../../../data/model/PlayerRecords";
 import { openScreenByName } from "../../../network/openScreenByName";
 import { Utils } from "../../../utils/Utils";

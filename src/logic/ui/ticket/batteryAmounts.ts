@@ -1,4 +1,4 @@
-import { isNumeric, numberOf, type NumLike } from "../../../data/model/Car/ReplyFields";
+import { isNumeric, numberOf, type NumLike } from "../../../data/replyFields";
 import { cutDecimals } from "../../../utils/DecimalText";
 
 /** The data of "hall/electricity". */

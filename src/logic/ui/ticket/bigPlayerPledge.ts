@@ -1,4 +1,4 @@
-import { numberOf, type NumLike } from "../../../data/model/Car/ReplyFields";
+import { numberOf, type NumLike } from "../../../data/replyFields";
 
 /** The pledge rules of "hall/dawanjiaconfig". */
 export interface BigPlayerConfig {

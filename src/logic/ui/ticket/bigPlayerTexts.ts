@@ -1,4 +1,4 @@
-import { numberOf } from "../../../data/model/Car/ReplyFields";
+import { numberOf } from "../../../data/replyFields";
 import type { BigPlayerRecord } from "../../../data/model/PlayerRecords";
 import { Utils } from "../../../utils/Utils";
 

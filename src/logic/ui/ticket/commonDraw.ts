@@ -1,5 +1,5 @@
 import { callFunc, delayTime, repeatForever, sequence, type Node } from "@engine";
-import { numberOf, type NumLike } from "../../../data/model/Car/ReplyFields";
+import { numberOf, type NumLike } from "../../../data/replyFields";
 import { UIHelp } from "../UIHelp";
 import { countdownText, loadingText, msUntilDraw } from "./prizeDrawTexts";
 

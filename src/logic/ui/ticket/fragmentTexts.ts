@@ -1,4 +1,4 @@
-import { numberOf } from "../../../data/model/Car/ReplyFields";
+import { numberOf } from "../../../data/replyFields";
 import { amountText } from "./prizeDrawTexts";
 
 export function fragmentCountText(myfragment: unknown, fragment: unknown): string {

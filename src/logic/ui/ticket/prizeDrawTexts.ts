@@ -1,5 +1,5 @@
 // Texts and checks shared by the draw screens: the common draw's tab and pop-up, and the real-prize rows.
-import { isNumeric, numberOf } from "../../../data/model/Car/ReplyFields";
+import { isNumeric, numberOf } from "../../../data/replyFields";
 import { Utils } from "../../../utils/Utils";
 
 /**

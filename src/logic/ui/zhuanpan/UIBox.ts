@@ -3,7 +3,7 @@ import { auto_box } from "../../../data/autoui/zhuanpan/auto_box";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import type { BoxOpening } from "../../../data/model/Car/CarRecords";
-import { isPresent, isRecord } from "../../../data/model/Car/ReplyFields";
+import { isPresent, isRecord } from "../../../data/replyFields";
 import { EventMng } from "../../../manager/EventMng";
 import { showRemotePicture } from "../frist/remotePicture";
 import { UIBase } from "../UIBase";

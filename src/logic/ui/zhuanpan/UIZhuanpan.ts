@@ -3,7 +3,7 @@ import { auto_zhuanpan } from "../../../data/autoui/zhuanpan/auto_zhuanpan";
 import { GameEvent } from "../../../data/const/EventConst";
 import { VideoEvent, type VideoEventName } from "../../../data/const/VideoEvent";
 import { GameDataCenter } from "../../../data/GameDataCenter";
-import { numberOf } from "../../../data/model/Car/ReplyFields";
+import { numberOf } from "../../../data/replyFields";
 import { ConfigModule } from "../../../data/model/ConfigModule";
 import { VipFreeAdName, type RouletteCounts, type RouletteResult } from "../../../data/model/zhuanpan/ZhuanpanModel";
 import { Utils } from "../../../utils/Utils";

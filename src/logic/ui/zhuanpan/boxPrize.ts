@@ -1,5 +1,5 @@
 import type { BoxOpening } from "../../../data/model/Car/CarRecords";
-import { numberOf } from "../../../data/model/Car/ReplyFields";
+import { numberOf } from "../../../data/replyFields";
 
 export type BoxPrize = BoxOpening["prize"];
 

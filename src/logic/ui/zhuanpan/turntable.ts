@@ -1,4 +1,4 @@
-import { numberOf } from "../../../data/model/Car/ReplyFields";
+import { numberOf } from "../../../data/replyFields";
 import type { RouletteCounts, RouletteResult } from "../../../data/model/zhuanpan/ZhuanpanModel";
 
 /** Degrees of one of the wheel's eight sectors; sector k spans the wheel angles 45k to 45k + 45. */
