@@ -8,23 +8,30 @@ import type { Sprite } from "../widgets/Sprite.js";
 import { breakText } from "../widgets/textMeasure.js";
 import { Color } from "../math/geometry.js";
 import { addMaskPath } from "./clipMask.js";
-import { registerClipper, registerDrawer, type Box, type DrawArgs } from "./drawers.js";
+import { growBox, unionBox } from "./bounds.js";
+import { registerBounds, registerClipper, registerDrawer, type Box, type DrawArgs } from "./drawers.js";
 import { drawFilled, drawFrame, drawSliced, placeFrame } from "./drawSprite.js";
-import { drawGraphicsPaints } from "./drawGraphics.js";
+import { drawGraphicsPaints, graphicsPaintBounds } from "./drawGraphics.js";
 import { drawRichLayout, type PlacedRun, type RichLayout, type RichLine } from "./richText.js";
 import { cssFont, familyOf } from "./text.js";
-import { drawTextBlock } from "./textDraw.js";
+import { alignX, alignY, drawTextBlock, textBlockBounds, textBlockClips, type TextBlock } from "./textDraw.js";
 
 // The widgets are drawn by the names they register under (subclasses included), reading their public
 // state. Their classes are imported for their types only: loading the renderer registers no widget, and
 // no widget depends on the renderer.
 
+/** Where a sprite's picture goes in content space. */
+function spriteDest(sprite: Sprite, args: DrawArgs): Box {
+  const frame = sprite.spriteFrame;
+  // A raw-sized node is the untrimmed picture, so the trimmed pixels go at their offset inside it.
+  const trimmed = sprite.trim && sprite.sizeMode !== "raw";
+  return frame ? placeFrame(frame, reversedBarBox(args), trimmed) : args.box;
+}
+
 export function drawSpriteComponent(sprite: Sprite, args: DrawArgs): void {
   const frame = sprite.spriteFrame;
   const grey = sprite.isGray;
-  // A raw-sized node is the untrimmed picture, so the trimmed pixels go at their offset inside it.
-  const trimmed = sprite.trim && sprite.sizeMode !== "raw";
-  const dest = frame ? placeFrame(frame, reversedBarBox(args), trimmed) : args.box;
+  const dest = spriteDest(sprite, args);
   if (sprite.type === "filled")
     drawFilled(frame, dest, args, grey, { type: sprite.fillType, start: sprite.fillStart, range: sprite.fillRange });
   else if (sprite.type === "sliced" && frame)
@@ -52,24 +59,43 @@ function reversedBarBox(args: DrawArgs): Box {
   return box;
 }
 
+function spriteBounds(sprite: Sprite, args: DrawArgs): Box {
+  return unionBox(args.box, spriteDest(sprite, args));
+}
+
+function labelBlock(label: Label): TextBlock {
+  return {
+    lines: label.lines,
+    font: cssFont(label.font()),
+    lineHeight: label.actualLineHeight,
+    horizontalAlign: label.horizontalAlign,
+    verticalAlign: label.verticalAlign,
+    clamp: label.overflow === "clamp",
+  };
+}
+
 /** A label is drawn as it laid itself out: its lines at the size it chose. */
 export function drawLabelComponent(label: Label, args: DrawArgs): void {
   if (label.string === "") return;
-  drawTextBlock(
-    label,
-    {
-      lines: label.lines,
-      font: cssFont(label.font()),
-      lineHeight: label.actualLineHeight,
-      horizontalAlign: label.horizontalAlign,
-      verticalAlign: label.verticalAlign,
-      clamp: label.overflow === "clamp",
-    },
-    args,
-  );
+  drawTextBlock(label, labelBlock(label), args);
 }
 
-export function drawRichTextComponent(rich: RichText, args: DrawArgs): void {
+function spriteCuttable(sprite: Sprite): boolean {
+  // A placeholder strokes its outline, a filled sprite clips its picture.
+  return !!sprite.spriteFrame?.texture?.source && sprite.type !== "filled";
+}
+
+function labelCuttable(label: Label, args: DrawArgs): boolean {
+  return !textBlockClips(label, labelBlock(label), args);
+}
+
+function labelBounds(label: Label, args: DrawArgs): Box | null {
+  if (label.string === "") return null;
+  return textBlockBounds(label, labelBlock(label), args, label.actualFontSize);
+}
+
+/** The widget's lines of runs, each run placed with the renderer's own widths. */
+function layOutRichText(rich: RichText, args: DrawArgs): RichLayout {
   const fontSize = rich.fontSize;
   const lineHeight = rich.lineHeight;
   // The widget breaks its lines into runs; each run is placed here with the renderer's own widths.
@@ -87,14 +113,34 @@ export function drawRichTextComponent(rich: RichText, args: DrawArgs): void {
     }
     return { runs: placed, width: x, height: lineHeight, size };
   });
-  const layout: RichLayout = {
+  return {
     lines,
     width: Math.max(0, ...lines.map((l) => l.width)),
     height: lines.length * lineHeight,
   };
+}
+
+export function drawRichTextComponent(rich: RichText, args: DrawArgs): void {
+  const layout = layOutRichText(rich, args);
   const family = familyOf(rich.fontFamily);
   drawRichLayout(args.ctx, layout, args.box, rich.horizontalAlign, args.color, args.baseline, family);
 }
+
+function richTextBounds(rich: RichText, args: DrawArgs): Box {
+  const layout = layOutRichText(rich, args);
+  const size = Math.max(rich.fontSize, ...layout.lines.map((l) => l.size));
+  const box = args.box;
+  const block = {
+    x: alignX(box, layout.width, rich.horizontalAlign),
+    y: alignY(box, layout.height, "center"),
+    width: layout.width,
+    height: layout.height,
+  };
+  return growBox(unionBox(box, block), size * RICH_INK_OVERHANG);
+}
+
+/** Runs of other sizes stand on one baseline: their glyphs may leave the line by most of a size. */
+const RICH_INK_OVERHANG = 1;
 
 /** A mask clips its node's children; the node's own pictures draw whole. */
 export function clipMaskComponent(mask: Mask, args: DrawArgs): "inside" {
@@ -131,9 +177,17 @@ export function drawEditBoxComponent(box: EditBox, args: DrawArgs): void {
   );
 }
 
+function editBoxBounds(box: EditBox, args: DrawArgs): Box {
+  return growBox(args.box, Math.max(box.fontSize, box.placeholderFontSize));
+}
+
 export function drawGraphicsComponent(graphics: Graphics, args: DrawArgs): void {
   const paints = graphics.paints;
   if (paints.length > 0) drawGraphicsPaints(paints, args);
+}
+
+function graphicsBounds(graphics: Graphics): Box | null {
+  return graphicsPaintBounds(graphics.paints);
 }
 
 let installed = false;
@@ -148,4 +202,9 @@ export function installWidgetDrawers(): void {
   registerDrawer("EditBox", drawEditBoxComponent);
   registerDrawer("Graphics", drawGraphicsComponent);
   registerClipper("Mask", clipMaskComponent);
+  registerBounds("Sprite", spriteBounds, spriteCuttable);
+  registerBounds("Label", labelBounds, labelCuttable);
+  registerBounds("RichText", richTextBounds, () => true);
+  registerBounds("EditBox", editBoxBounds);
+  registerBounds("Graphics", graphicsBounds);
 }

@@ -1,6 +1,6 @@
 import type { PaintOp, PathOp } from "../widgets/Graphics.js";
 import type { RenderContext } from "./context.js";
-import type { DrawArgs } from "./drawers.js";
+import type { Box, DrawArgs } from "./drawers.js";
 
 type RGB = { r: number; g: number; b: number; a?: number };
 
@@ -81,4 +81,62 @@ export function drawGraphicsPaints(paints: readonly PaintOp[], args: DrawArgs): 
       ctx.stroke();
     }
   }
+}
+
+/** Grows [x0, y0, x1, y1] (the node's space, y up) by the points a path can reach. */
+function addPathExtent(e: number[], path: readonly PathOp[], grow: number): void {
+  const add = (x: number, y: number, r = 0) => {
+    if (x - r - grow < e[0]) e[0] = x - r - grow;
+    if (y - r - grow < e[1]) e[1] = y - r - grow;
+    if (x + r + grow > e[2]) e[2] = x + r + grow;
+    if (y + r + grow > e[3]) e[3] = y + r + grow;
+  };
+  for (const p of path) {
+    switch (p.op) {
+      case "moveTo":
+      case "lineTo":
+        add(p.x, p.y);
+        break;
+      case "bezierCurveTo":
+        // A curve stays within the hull of its points.
+        add(p.c1x, p.c1y);
+        add(p.c2x, p.c2y);
+        add(p.x, p.y);
+        break;
+      case "quadraticCurveTo":
+        add(p.cx, p.cy);
+        add(p.x, p.y);
+        break;
+      case "arc":
+      case "circle":
+        add(p.cx, p.cy, Math.abs(p.r));
+        break;
+      case "ellipse":
+        add(p.cx, p.cy, Math.max(Math.abs(p.rx), Math.abs(p.ry)));
+        break;
+      case "rect":
+      case "roundRect":
+        add(p.x, p.y);
+        add(p.x + p.w, p.y + p.h);
+        break;
+      case "close":
+        break;
+    }
+  }
+}
+
+/** How far a stroke reaches past its path: half its width, or its miters and square caps when longer. */
+function strokeReach(paint: Extract<PaintOp, { op: "stroke" }>): number {
+  const half = Math.abs(paint.lineWidth) / 2;
+  const miter = paint.lineJoin === "miter" ? Math.max(1, Math.abs(paint.miterLimit)) : 1;
+  return half * Math.max(miter, Math.SQRT2);
+}
+
+/** The content-space box (y down) that the paints stay within, or null when they paint nothing. */
+export function graphicsPaintBounds(paints: readonly PaintOp[]): Box | null {
+  if (paints.length === 0) return null;
+  const e = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const paint of paints) addPathExtent(e, paint.path, paint.op === "stroke" ? strokeReach(paint) : 0);
+  if (!(e[0] <= e[2] && e[1] <= e[3])) return null;
+  return { x: e[0], y: -e[3], width: e[2] - e[0], height: e[3] - e[1] };
 }
