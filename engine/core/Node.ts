@@ -429,6 +429,10 @@ export class Node extends EventTarget {
   get color(): Color {
     return this._color.clone();
   }
+  /** @internal the colour itself, not a copy, for the renderer, which reads it for every node it draws. */
+  get _colorForDrawing(): Color {
+    return this._color;
+  }
   set color(c: Color) {
     if (this._color.equals(c)) return;
     this._color = c.clone();

@@ -21,12 +21,15 @@ import {
   type Box,
   type ComponentBounds,
   type ComponentClipper,
+  type ComponentCuttable,
   type ComponentDrawer,
   type DrawArgs,
 } from "./drawers.js";
 import { installWidgetDrawers } from "./builtin.js";
 import { setTextMeasure } from "../widgets/textMeasure.js";
 import { ImageCache } from "./imageCache.js";
+import { cssRgba } from "./cssColor.js";
+import { StateCachingContext } from "./stateContext.js";
 import { cssFont, TextMeasurer } from "./text.js";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Viewport } from "./viewport.js";
 
@@ -71,10 +74,11 @@ interface NodeRecord {
   /** The same for the node and everything below it. */
   sub: Bounds;
   /**
-   * Whether its pixels come out the same when a redraw clips through it. When not (turned, paths, strokes,
-   * clips: anti-aliasing then depends on the clip), a redraw that reaches it takes in all of `own`.
+   * Whether its pixels come out the same when a redraw clips through it. When not (fills, strokes, clips,
+   * turned pictures: their anti-aliasing depends on the clip), a redraw that reaches it takes in all of `own`.
+   * Null until a partial redraw asks: a full redraw needs no answer.
    */
-  cuttable: boolean;
+  cuttable: boolean | null;
   /** The layout pass that last wrote it. */
   pass: number;
 }
@@ -98,7 +102,7 @@ export class Renderer {
   background: Color | null;
   /** Nodes left out of the picture, for captures of part of a screen; null (the screen) draws every node. */
   omit: NodeOmission | null;
-  private ctx: RenderContext;
+  private ctx: StateCachingContext;
   private drawnVersion = -1;
   private drawnRoot: Node | null = null;
   private forced = true;
@@ -116,7 +120,7 @@ export class Renderer {
 
   constructor(options: RendererOptions) {
     installWidgetDrawers();
-    this.ctx = options.context;
+    this.ctx = new StateCachingContext(options.context);
     this.viewport = new Viewport(options.designWidth ?? DESIGN_WIDTH, options.designHeight ?? DESIGN_HEIGHT);
     this.viewport.fit(options.width, options.height);
     this.images = new ImageCache(options.createSurface ?? null);
@@ -129,6 +133,7 @@ export class Renderer {
       ctx: this.ctx,
       node: null as unknown as Node,
       box: { x: 0, y: 0, width: 0, height: 0 },
+      matrix: new Mat2D(),
       alpha: 1,
       color: new Color(),
       images: this.images,
@@ -143,9 +148,9 @@ export class Renderer {
 
   /** A new context (or the same one after its canvas was resized). */
   setContext(ctx: RenderContext, width: number, height: number): void {
-    this.ctx = ctx;
-    this.args.ctx = ctx;
-    this.measurer.setContext(ctx);
+    this.ctx = new StateCachingContext(ctx);
+    this.args.ctx = this.ctx;
+    this.measurer.setContext(this.ctx);
     this.viewport.fit(width, height);
     this.forced = true;
   }
@@ -187,6 +192,8 @@ export class Renderer {
   draw(root: Node | null = director.getScene()): DrawStats {
     const version = runtime.renderVersion;
     this.stats = { nodes: 0, drawn: 0 };
+    // Someone may have drawn on the canvas between frames.
+    this.ctx.forget();
     this.updateCanvasArea();
     this.pass++;
     if (root) this.layOut(root, this.viewport.matrix(), 1);
@@ -204,6 +211,7 @@ export class Renderer {
    */
   drawSubtree(node: Node, view: Mat2D): DrawStats {
     this.stats = { nodes: 0, drawn: 0 };
+    this.ctx.forget();
     let alpha = 1;
     for (let p = node.parent; p; p = p.parent) alpha *= p.opacity / 255;
     const parentWorld = node.parent ? node.parent.getWorldMatrix() : new Mat2D();
@@ -236,6 +244,7 @@ export class Renderer {
    */
   private redrawChanged(root: Node, changed: ReadonlySet<Node>): "nothing" | "area" | "everything" {
     if (changed.has(root)) return "everything";
+    this.ctx.forget();
     this.updateCanvasArea();
     const damage = clearBounds(this.damage);
     const toward = this.towardChanges;
@@ -312,7 +321,7 @@ export class Renderer {
     const damage = this.damage;
     if (!rec || rec.alpha <= 0 || !overlaps(rec.sub, damage)) return false;
     let grew = false;
-    if (!rec.cuttable && overlaps(rec.own, damage) && !contains(damage, rec.own)) {
+    if (overlaps(rec.own, damage) && !contains(damage, rec.own) && !this.isCuttable(node, rec)) {
       unionInto(damage, rec.own);
       grew = true;
     }
@@ -329,13 +338,17 @@ export class Renderer {
       this.records.set(node, rec);
     }
     rec.pass = this.pass;
+    const wasShown = !isEmpty(rec.sub);
     clearBounds(rec.own);
     clearBounds(rec.sub);
     rec.alpha = node.active ? parentAlpha * (node.opacity / 255) : 0;
-    if (rec.alpha <= 0) return rec;
+    if (rec.alpha <= 0) {
+      // What stood below shows nowhere now: a later change there has no old area to redraw.
+      if (wasShown) this.forgetBelow(node);
+      return rec;
+    }
     const m = parent.multiply(node.getLocalMatrix(this.localMatrix), rec.m);
-    const turned = m.b !== 0 || m.c !== 0;
-    rec.cuttable = true;
+    rec.cuttable = null;
     const comps = node.components;
     if (comps.length > 0) {
       const omitted = this.omit !== null && this.omit(node);
@@ -345,7 +358,7 @@ export class Renderer {
         if (!comp.enabled) continue;
         const entry = drawerEntry(comp);
         if (!entry) continue;
-        args ??= this.prepare(node, rec.alpha);
+        args ??= this.prepare(node, m, rec.alpha);
         if (entry.clip) {
           // A clip's edge is anti-aliased too: the area it clips counts as the node's own.
           addBoxUnder(rec.own, m, args.box, AA_MARGIN);
@@ -353,9 +366,7 @@ export class Renderer {
         }
         if (!entry.draw || omitted) continue;
         const box = entry.bounds ? this.boundsOf(entry.bounds, comp, args) : args.box;
-        if (!box) continue;
-        addBoxUnder(rec.own, m, box, AA_MARGIN);
-        if (turned || !entry.cuttable || !entry.cuttable(comp, args)) rec.cuttable = false;
+        if (box) addBoxUnder(rec.own, m, box, AA_MARGIN);
       }
       intersectInto(rec.own, this.canvasArea);
     }
@@ -363,6 +374,38 @@ export class Renderer {
     const children = node.children;
     for (let i = 0; i < children.length; i++) unionInto(rec.sub, this.layOut(children[i], m, rec.alpha).sub);
     return rec;
+  }
+
+  private isCuttable(node: Node, rec: NodeRecord): boolean {
+    if (rec.cuttable !== null) return rec.cuttable;
+    const turned = rec.m.b !== 0 || rec.m.c !== 0;
+    const omitted = this.omit !== null && this.omit(node);
+    let cuttable = true;
+    const comps = node.components;
+    for (let i = 0; i < comps.length && cuttable; i++) {
+      const comp = comps[i];
+      if (!comp.enabled) continue;
+      const entry = drawerEntry(comp);
+      if (!entry || !entry.draw || omitted) continue;
+      const args = this.prepare(node, rec.m, rec.alpha);
+      cuttable = !!entry.cuttable && this.ask(entry.cuttable, comp, args, turned);
+    }
+    rec.cuttable = cuttable;
+    return cuttable;
+  }
+
+  private ask(cuttable: ComponentCuttable, comp: unknown, args: DrawArgs, turned: boolean): boolean {
+    try {
+      return cuttable(comp as never, args, turned);
+    } catch (err) {
+      console.error(`placing "${args.node.name}" failed:`, err);
+      return false;
+    }
+  }
+
+  private forgetBelow(node: Node): void {
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) if (this.records.delete(children[i])) this.forgetBelow(children[i]);
   }
 
   private boundsOf(bounds: ComponentBounds, comp: unknown, args: DrawArgs): Box | null {
@@ -385,7 +428,8 @@ export class Renderer {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     if (this.background) {
-      ctx.fillStyle = this.background.toCSS(this.background.a / 255);
+      const { r, g, b, a } = this.background;
+      ctx.fillStyle = cssRgba(r, g, b, a);
       ctx.clearRect(x, y, w, h);
       ctx.fillRect(x, y, w, h);
     } else ctx.clearRect(x, y, w, h);
@@ -422,7 +466,7 @@ export class Renderer {
         if (!comp.enabled) continue;
         const entry = drawerEntry(comp);
         if (!entry) continue;
-        args ??= this.prepare(node, rec.alpha);
+        args ??= this.prepare(node, m, rec.alpha);
         if (entry.draw && drawsOwn) this.drawComponent(entry.draw, comp, args, m);
         if (entry.clip && !clipper) clipper = { clip: entry.clip, comp };
       }
@@ -450,11 +494,12 @@ export class Renderer {
     if (savedClip) copyBounds(savedClip, this.clipRect);
   }
 
-  private prepare(node: Node, alpha: number): DrawArgs {
+  private prepare(node: Node, m: Mat2D, alpha: number): DrawArgs {
     const args = this.args;
     args.node = node;
+    args.matrix = m;
     args.alpha = alpha;
-    args.color = node.color;
+    args.color = node._colorForDrawing;
     const w = node.width;
     const h = node.height;
     args.box.x = -node.anchorX * w;

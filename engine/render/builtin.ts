@@ -1,5 +1,5 @@
 import type { EditBox } from "../widgets/EditBox.js";
-import type { Graphics } from "../widgets/Graphics.js";
+import type { Graphics, GraphicsOp, PaintOp } from "../widgets/Graphics.js";
 import type { Label } from "../widgets/Label.js";
 import type { Mask } from "../widgets/Mask.js";
 import type { ProgressBar } from "../widgets/ProgressBar.js";
@@ -63,15 +63,45 @@ function spriteBounds(sprite: Sprite, args: DrawArgs): Box {
   return unionBox(args.box, spriteDest(sprite, args));
 }
 
+const labelBlocks = new WeakMap<Label, TextBlock & { size: number; family: string; bold: boolean; italic: boolean }>();
+
+/** The label's text block, kept while the label keeps its lines and font: it is asked for several times a frame. */
 function labelBlock(label: Label): TextBlock {
-  return {
+  const size = label.actualFontSize;
+  const { family, bold, italic } = label.font(size);
+  const lineHeight = label.actualLineHeight;
+  const horizontalAlign = label.horizontalAlign;
+  const verticalAlign = label.verticalAlign;
+  const clamp = label.overflow === "clamp";
+  const kept = labelBlocks.get(label);
+  if (
+    kept &&
+    kept.lines === label.lines &&
+    kept.size === size &&
+    kept.family === family &&
+    kept.bold === bold &&
+    kept.italic === italic &&
+    kept.lineHeight === lineHeight &&
+    kept.horizontalAlign === horizontalAlign &&
+    kept.verticalAlign === verticalAlign &&
+    kept.clamp === clamp
+  )
+    return kept;
+  const font = cssFont({ size, family, bold, italic });
+  const block = {
     lines: label.lines,
-    font: cssFont(label.font()),
-    lineHeight: label.actualLineHeight,
-    horizontalAlign: label.horizontalAlign,
-    verticalAlign: label.verticalAlign,
-    clamp: label.overflow === "clamp",
+    font,
+    lineHeight,
+    horizontalAlign,
+    verticalAlign,
+    clamp,
+    size,
+    family,
+    bold,
+    italic,
   };
+  labelBlocks.set(label, block);
+  return block;
 }
 
 /** A label is drawn as it laid itself out: its lines at the size it chose. */
@@ -80,13 +110,13 @@ export function drawLabelComponent(label: Label, args: DrawArgs): void {
   drawTextBlock(label, labelBlock(label), args);
 }
 
-function spriteCuttable(sprite: Sprite): boolean {
-  // A placeholder strokes its outline, a filled sprite clips its picture.
-  return !!sprite.spriteFrame?.texture?.source && sprite.type !== "filled";
+function spriteCuttable(sprite: Sprite, _args: DrawArgs, turned: boolean): boolean {
+  // A placeholder fills and strokes its box, a filled sprite clips its picture.
+  return !turned && !!sprite.spriteFrame?.texture?.source && sprite.type !== "filled";
 }
 
-function labelCuttable(label: Label, args: DrawArgs): boolean {
-  return !textBlockClips(label, labelBlock(label), args);
+function labelCuttable(label: Label, args: DrawArgs, turned: boolean): boolean {
+  return !turned || !textBlockClips(label, labelBlock(label), args);
 }
 
 function labelBounds(label: Label, args: DrawArgs): Box | null {
@@ -181,13 +211,34 @@ function editBoxBounds(box: EditBox, args: DrawArgs): Box {
   return growBox(args.box, Math.max(box.fontSize, box.placeholderFontSize));
 }
 
+interface PaintsSeen {
+  count: number;
+  paints: PaintOp[];
+  bounds: Box | null;
+}
+
+/** A drawing's paints and their bounds, worked out again only when it records ops or is cleared. */
+const paintsSeen = new WeakMap<readonly GraphicsOp[], PaintsSeen>();
+
+function paintsOf(graphics: Graphics): PaintsSeen {
+  // Ops are only ever added to the list, or the list replaced on clear().
+  const ops = graphics.ops;
+  let seen = paintsSeen.get(ops);
+  if (!seen || seen.count !== ops.length) {
+    const paints = graphics.paints;
+    seen = { count: ops.length, paints, bounds: graphicsPaintBounds(paints) };
+    paintsSeen.set(ops, seen);
+  }
+  return seen;
+}
+
 export function drawGraphicsComponent(graphics: Graphics, args: DrawArgs): void {
-  const paints = graphics.paints;
+  const { paints } = paintsOf(graphics);
   if (paints.length > 0) drawGraphicsPaints(paints, args);
 }
 
 function graphicsBounds(graphics: Graphics): Box | null {
-  return graphicsPaintBounds(graphics.paints);
+  return paintsOf(graphics).bounds;
 }
 
 let installed = false;
@@ -205,6 +256,6 @@ export function installWidgetDrawers(): void {
   registerBounds("Sprite", spriteBounds, spriteCuttable);
   registerBounds("Label", labelBounds, labelCuttable);
   registerBounds("RichText", richTextBounds, () => true);
-  registerBounds("EditBox", editBoxBounds);
+  registerBounds("EditBox", editBoxBounds, (_box, _args, turned) => !turned);
   registerBounds("Graphics", graphicsBounds);
 }

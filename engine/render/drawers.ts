@@ -1,6 +1,6 @@
 import type { Component } from "../core/Component.js";
 import type { ComponentClass, Node } from "../core/Node.js";
-import type { Color } from "../math/geometry.js";
+import type { Color, Mat2D } from "../math/geometry.js";
 import type { RenderContext } from "./context.js";
 import type { ImageCache } from "./imageCache.js";
 import type { BaselineFn, MeasureFn } from "./text.js";
@@ -23,6 +23,8 @@ export interface DrawArgs {
   node: Node;
   /** The node's own box in content space. */
   box: Box;
+  /** From the node's space (y up, not content space) to canvas pixels. */
+  matrix: Mat2D;
   alpha: number;
   /** The node's colour, which tints sprites and labels. */
   color: Color;
@@ -49,11 +51,12 @@ export type ComponentClipper<C extends Component = any> = (comp: C, args: DrawAr
 export type ComponentBounds<C extends Component = any> = (comp: C, args: DrawArgs) => Box | null;
 
 /**
- * Whether a component's pixels stay the same when a partial redraw clips through its drawing: true for
- * pictures and text that are not turned; paths, strokes and clips are anti-aliased differently when cut,
- * so a redraw takes in the whole of such a drawing. Without one, a drawing is taken to be cut-sensitive.
+ * Whether a component's pixels stay the same when a partial redraw clips through its drawing; `turned`
+ * says the node is rotated or skewed on the canvas. Text is, and so are pictures that are not turned;
+ * fills, strokes and clips are anti-aliased differently when cut, so a redraw takes them in whole. Without
+ * one, a drawing is taken to be cut-sensitive.
  */
-export type ComponentCuttable<C extends Component = any> = (comp: C, args: DrawArgs) => boolean;
+export type ComponentCuttable<C extends Component = any> = (comp: C, args: DrawArgs, turned: boolean) => boolean;
 
 interface Entry {
   /** A class, or the name a class registered under (for widgets the renderer does not import). */

@@ -1,3 +1,4 @@
+import { cssRgb } from "./cssColor.js";
 import type { Box, DrawArgs } from "./drawers.js";
 import type { MeasureFn } from "./text.js";
 
@@ -93,7 +94,7 @@ export function drawTextBlock(owner: object, block: TextBlock, args: DrawArgs): 
   const { ctx, box, color } = args;
   const { widths } = lineWidths(owner, block, args.measure);
   const height = block.lines.length * block.lineHeight;
-  ctx.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
+  ctx.fillStyle = cssRgb(color.r, color.g, color.b);
   const clip = textBlockClips(owner, block, args);
   if (clip) {
     ctx.save();
