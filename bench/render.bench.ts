@@ -368,3 +368,63 @@ registerBenchmark({
     return { label: "render: frame with a tween on a hidden node (no redraw)", medianMs: hiddenTween, targetMs: 0.01 };
   },
 });
+
+/**
+ * The hall of the main scene with the busy overlay up, its spinner turning a step every frame: the frame's
+ * redraw against a full redraw of the same screen.
+ */
+async function measureSpinner(): Promise<{ spinner: number; full: number; partial: number }> {
+  const { startMainScene, parkedRow } = await import("../src/logic/ui/scene/mainScene.testing.js");
+  const { UIHelp } = await import("../src/logic/ui/UIHelp.js");
+  const names = ["金蟾", "吉尼亚", "安遇", "梅里尼(铜币版)", "玉兔", "麒麟"];
+  // The game talks on the console as it boots; the bench prints its lines only.
+  const { log, warn } = console;
+  console.log = console.warn = () => {};
+  const h = await startMainScene({
+    server: { rows: names.map((name, i) => parkedRow(i + 1, { name, getcoin: 100 + 25 * i, coin: 0.25 * (i + 1) })) },
+  });
+  try {
+    h.game.frames.advance(500);
+    UIHelp.ShowLoding();
+    await h.settle();
+    // The scene keeps a hidden copy of its own; the one shown is the one the helper added.
+    const overlay = director.getScene()?.children.find((n) => n.name === "loading" && n.activeInHierarchy);
+    if (!overlay) throw new Error("the busy overlay did not show");
+    // The hall settles first: its bubbles pop up, then only the spinner moves.
+    h.game.frames.advance(2000);
+    const { renderer, canvas } = createHeadlessRenderer(750, 1334);
+    renderer.render();
+    const ctx = canvas.getContext("2d");
+    let partial = 0;
+    const clearRect = ctx.clearRect.bind(ctx);
+    ctx.clearRect = (x: number, y: number, w: number, h: number) => {
+      if (w < 750 || h < 1334) partial++;
+      clearRect(x, y, w, h);
+    };
+    const spinner = medianOfTimed(
+      () => h.game.frames.frame(),
+      () => renderer.render(),
+      300,
+      30,
+    );
+    const full = medianMs(() => renderer.draw(), 100, 20);
+    return { spinner, full, partial };
+  } finally {
+    Object.assign(console, { log, warn });
+    h.game.dispose();
+    director.reset();
+  }
+}
+
+registerBenchmark({
+  name: "render-spinner",
+  async run() {
+    const { spinner, full, partial } = await measureSpinner();
+    if (partial < 300) throw new Error(`only ${partial} of the spinner's frames redrew part of the screen`);
+    return {
+      label: "render: the loading overlay's spinner turning over the hall, per frame, within a fifth of a full redraw",
+      medianMs: spinner,
+      targetMs: Number((full / 5).toFixed(3)),
+    };
+  },
+});

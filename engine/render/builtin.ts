@@ -6,7 +6,7 @@ import type { ProgressBar } from "../widgets/ProgressBar.js";
 import type { RichText } from "../widgets/RichText.js";
 import type { Sprite } from "../widgets/Sprite.js";
 import { breakText } from "../widgets/textMeasure.js";
-import { Color } from "../math/geometry.js";
+import { Color, type Mat2D } from "../math/geometry.js";
 import { addMaskPath } from "./clipMask.js";
 import { growBox, unionBox } from "./bounds.js";
 import { registerBounds, registerClipper, registerDrawer, type Box, type DrawArgs } from "./drawers.js";
@@ -110,9 +110,22 @@ export function drawLabelComponent(label: Label, args: DrawArgs): void {
   drawTextBlock(label, labelBlock(label), args);
 }
 
-function spriteCuttable(sprite: Sprite, _args: DrawArgs, turned: boolean): boolean {
-  // A placeholder fills and strokes its box, a filled sprite clips its picture.
-  return !turned && !!sprite.spriteFrame?.texture?.source && sprite.type !== "filled";
+function spriteCuttable(sprite: Sprite, args: DrawArgs, turned: boolean): boolean {
+  // A filled sprite clips its picture.
+  if (turned || sprite.type === "filled") return false;
+  if (sprite.spriteFrame?.texture?.source) return true;
+  // A placeholder fills and strokes its box: square rectangles on whole pixels come out the same however cut.
+  return onWholePixels(args.box, args.matrix);
+}
+
+/** Whether a content-space box lands on whole canvas pixels under a square (not turned) matrix. */
+function onWholePixels(box: Box, m: Mat2D): boolean {
+  const x0 = m.a * box.x + m.tx;
+  const x1 = m.a * (box.x + box.width) + m.tx;
+  // Content space points y down: the node's space has it up.
+  const y0 = m.ty - m.d * box.y;
+  const y1 = m.ty - m.d * (box.y + box.height);
+  return Number.isInteger(x0) && Number.isInteger(x1) && Number.isInteger(y0) && Number.isInteger(y1);
 }
 
 function labelCuttable(label: Label, args: DrawArgs, turned: boolean): boolean {

@@ -33,7 +33,7 @@ function random(seed: number) {
 const WORDS = ["金蟾", "领取", "每分钟产出", "12.50 个", "倒计时 00:09", "", "VIP"];
 
 /** A screen of every kind of drawing: pictures, placeholders, labels, rich text, vector shapes, masks. */
-function buildScreen(rnd: ReturnType<typeof random>) {
+function buildScreen(rnd: ReturnType<typeof random>, onPixels: boolean) {
   const texture = paintedTexture(64, 64, (ctx) => {
     ctx.fillStyle = "#3a6";
     ctx.fillRect(0, 0, 64, 64);
@@ -56,6 +56,7 @@ function buildScreen(rnd: ReturnType<typeof random>) {
   for (let i = 0; i < 8; i++) {
     const c = add(rnd.pick(containers), `group${i}`);
     if (i % 2) c.angle = rnd.between(-30, 30);
+    else if (onPixels) c.setPosition(Math.round(c.x), Math.round(c.y));
     c.opacity = rnd.between(120, 255);
     if (i % 3 === 0) c.addComponent(Mask).type = i % 2 ? "ellipse" : "rect";
     containers.push(c);
@@ -68,6 +69,11 @@ function buildScreen(rnd: ReturnType<typeof random>) {
         const sprite = n.addComponent(Sprite);
         sprite.sizeMode = "custom";
         if (i % 10 === 0) sprite.spriteFrame = frame;
+        else if (onPixels) {
+          // A placeholder on whole pixels, as full-screen backgrounds are.
+          n.setPosition(Math.round(n.x), Math.round(n.y));
+          n.setContentSize(2 * Math.round(n.width / 2), 2 * Math.round(n.height / 2));
+        }
         break;
       }
       case 1:
@@ -198,21 +204,28 @@ function change(s: ReturnType<typeof buildScreen>, rnd: ReturnType<typeof random
 }
 
 describe("redrawing only what changed", () => {
-  it.each([1, 2, 3, 4])(
-    "gives the pixels of a full redraw after each of 150 frames of random changes (seed %i)",
-    (seed) => {
+  it.each([
+    // seed, canvas width and height: an odd size puts the fitted view between pixels, as on a phone; the
+    // design size puts placeholders on whole pixels.
+    [1, 301, 533],
+    [2, 301, 533],
+    [3, 301, 533],
+    [4, 750, 1334],
+    [5, 750, 1334],
+  ])(
+    "gives the pixels of a full redraw after each of 150 frames of random changes (seed %i, %i × %i)",
+    (seed, w, h) => {
       const rnd = random(seed);
-      const screen = buildScreen(rnd);
-      // An odd canvas size: the fitted view lands between pixels, as on a phone.
-      const partial = createHeadlessRenderer(301, 533);
-      const full = createHeadlessRenderer(301, 533);
-      const pixels = (c: typeof partial.canvas) => c.getContext("2d").getImageData(0, 0, 301, 533).data;
+      const screen = buildScreen(rnd, w === 750);
+      const partial = createHeadlessRenderer(w, h);
+      const full = createHeadlessRenderer(w, h);
+      const pixels = (c: typeof partial.canvas) => c.getContext("2d").getImageData(0, 0, w, h).data;
       let partialFrames = 0;
       const ctx = partial.canvas.getContext("2d");
       const clearRect = ctx.clearRect.bind(ctx);
-      ctx.clearRect = (x: number, y: number, w: number, h: number) => {
-        if (w < 301 || h < 533) partialFrames++;
-        clearRect(x, y, w, h);
+      ctx.clearRect = (x: number, y: number, cw: number, ch: number) => {
+        if (cw < w || ch < h) partialFrames++;
+        clearRect(x, y, cw, ch);
       };
       partial.renderer.render();
       const log: string[] = [];
@@ -226,7 +239,7 @@ describe("redrawing only what changed", () => {
         if (!Buffer.from(a.buffer).equals(Buffer.from(b.buffer))) {
           let first = -1;
           for (let k = 0; k < a.length && first < 0; k++) if (a[k] !== b[k]) first = k >> 2;
-          const where = `pixel (${first % 301}, ${Math.floor(first / 301)})`;
+          const where = `pixel (${first % w}, ${Math.floor(first / w)})`;
           expect.fail(`frame ${frame} differs at ${where} after:\n${log.slice(-6).join("\n")}`);
         }
       }
