@@ -14,7 +14,7 @@ import {
   type Renderer,
 } from "../engine/index.js";
 import { createHeadlessRenderer, paintedTexture } from "../engine/testing/screenshot.js";
-import { medianMs, registerBenchmark } from "./registry.js";
+import { median, medianMs, registerBenchmark } from "./registry.js";
 
 /**
  * A screen of 500 nodes shaped like the game's lists: a masked scroll area of rows, each row a background
@@ -190,25 +190,25 @@ function medianOfTimed(prepare: () => void, timed: () => void, samples: number, 
     timed();
     times.push(performance.now() - t0);
   }
-  times.sort((a, b) => a - b);
-  const mid = times.length >> 1;
-  return times.length % 2 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
+  return median(times);
 }
 
-/** Medians of several functions timed in turns, sample by sample. */
+/**
+ * Medians of several functions timed in turns, a short run of each at a time: whatever else the machine
+ * does weighs on all alike, and each run is warm in its own code.
+ */
 function interleavedMedians(fns: Array<() => void>, samples: number, warmup: number): number[] {
+  const RUN = 10;
   const times = fns.map(() => [] as number[]);
-  for (let i = 0; i < warmup + samples; i++)
+  for (let i = 0; i < warmup + samples; i += RUN)
     fns.forEach((fn, k) => {
-      const t0 = performance.now();
-      fn();
-      if (i >= warmup) times[k].push(performance.now() - t0);
+      for (let j = i; j < i + RUN; j++) {
+        const t0 = performance.now();
+        fn();
+        if (j >= warmup) times[k].push(performance.now() - t0);
+      }
     });
-  return times.map((t) => {
-    t.sort((a, b) => a - b);
-    const mid = t.length >> 1;
-    return t.length % 2 ? t[mid] : (t[mid - 1] + t[mid]) / 2;
-  });
+  return times.map(median);
 }
 
 /** The same rectangles and texts as the mixed screen, drawn by plain Canvas 2D calls with nothing else. */

@@ -68,7 +68,9 @@ const labelBlocks = new WeakMap<Label, TextBlock & { size: number; family: strin
 /** The label's text block, kept while the label keeps its lines and font: it is asked for several times a frame. */
 function labelBlock(label: Label): TextBlock {
   const size = label.actualFontSize;
-  const { family, bold, italic } = label.font(size);
+  const family = label.fontFamily;
+  const bold = label.bold;
+  const italic = label.italic;
   const lineHeight = label.actualLineHeight;
   const horizontalAlign = label.horizontalAlign;
   const verticalAlign = label.verticalAlign;

@@ -84,18 +84,20 @@ export function textBlockBounds(owner: object, block: TextBlock, args: DrawArgs,
 
 /** Whether drawing the block clips it to its box. Clipping costs a save and a restore: only text that leaves its box needs it. */
 export function textBlockClips(owner: object, block: TextBlock, args: DrawArgs): boolean {
-  if (!block.clamp) return false;
-  const { widest } = lineWidths(owner, block, args.measure);
-  return widest > args.box.width + 0.5 || block.lines.length * block.lineHeight > args.box.height + 0.5;
+  return block.clamp && leavesBox(block, args.box, lineWidths(owner, block, args.measure).widest);
+}
+
+function leavesBox(block: TextBlock, box: Box, widest: number): boolean {
+  return widest > box.width + 0.5 || block.lines.length * block.lineHeight > box.height + 0.5;
 }
 
 /** Draws the block in the box (content space, y down) in the node's colour, glyphs centred in each line. */
 export function drawTextBlock(owner: object, block: TextBlock, args: DrawArgs): void {
   const { ctx, box, color } = args;
-  const { widths } = lineWidths(owner, block, args.measure);
+  const { widths, widest } = lineWidths(owner, block, args.measure);
   const height = block.lines.length * block.lineHeight;
   ctx.fillStyle = cssRgb(color.r, color.g, color.b);
-  const clip = textBlockClips(owner, block, args);
+  const clip = block.clamp && leavesBox(block, box, widest);
   if (clip) {
     ctx.save();
     ctx.beginPath();
