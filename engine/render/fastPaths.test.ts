@@ -67,6 +67,7 @@ describe("the state-keeping context", () => {
       },
       get(obj, key) {
         if (key === "save" || key === "restore") return () => calls.push(String(key));
+        if (key === "setTransform") return (...m: number[]) => calls.push(`setTransform ${m.join(",")}`);
         return (obj as Record<string, unknown>)[key as string];
       },
     });
@@ -78,21 +79,28 @@ describe("the state-keeping context", () => {
     ctx.font = "20px a";
     ctx.font = "20px a";
     ctx.globalAlpha = 0.5;
+    ctx.setTransform(1, 0, 0, 1, 5, 5);
+    ctx.setTransform(1, 0, 0, 1, 5, 5);
     ctx.save();
     ctx.font = "30px b";
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
     ctx.restore();
-    // The canvas is back at "20px a": setting "30px b" again must reach it.
+    // The canvas is back at "20px a" and the first transform: setting the others again must reach it.
     ctx.font = "30px b";
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
     ctx.font = "20px a";
     ctx.forget();
     ctx.globalAlpha = 0.5;
     expect(calls).toEqual([
       "font=20px a",
       "globalAlpha=0.5",
+      "setTransform 1,0,0,1,5,5",
       "save",
       "font=30px b",
+      "setTransform 2,0,0,2,0,0",
       "restore",
       "font=30px b",
+      "setTransform 2,0,0,2,0,0",
       "font=20px a",
       "globalAlpha=0.5",
     ]);

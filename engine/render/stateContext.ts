@@ -15,8 +15,17 @@ interface DrawState {
   textBaseline?: string;
   filter?: string;
   imageSmoothingEnabled?: boolean;
-  /** The transform last set with `setTransform`, as its six numbers; undefined after `transform`. */
-  matrix?: [number, number, number, number, number, number];
+}
+
+/** The transform last set with `setTransform`; `known` is false after `transform`. */
+interface KnownTransform {
+  known: boolean;
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
 }
 
 /**
@@ -28,6 +37,8 @@ interface DrawState {
 export class StateCachingContext implements RenderContext {
   private state: DrawState = {};
   private saved: DrawState[] = [];
+  private matrix: KnownTransform = { known: false, a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+  private savedMatrices: KnownTransform[] = [];
 
   constructor(readonly raw: RenderContext) {}
 
@@ -35,6 +46,8 @@ export class StateCachingContext implements RenderContext {
   forget(): void {
     this.state = {};
     this.saved = [];
+    this.matrix.known = false;
+    this.savedMatrices = [];
   }
 
   get globalAlpha(): number {
@@ -145,22 +158,31 @@ export class StateCachingContext implements RenderContext {
   save(): void {
     this.raw.save();
     this.saved.push({ ...this.state });
+    this.savedMatrices.push({ ...this.matrix });
   }
   restore(): void {
     this.raw.restore();
     // A restore with nothing saved leaves the canvas's state as it was.
     const top = this.saved.pop();
     if (top) this.state = top;
+    const matrix = this.savedMatrices.pop();
+    if (matrix) this.matrix = matrix;
   }
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    const m = this.state.matrix;
-    if (m && m[0] === a && m[1] === b && m[2] === c && m[3] === d && m[4] === e && m[5] === f) return;
+    const m = this.matrix;
+    if (m.known && m.a === a && m.b === b && m.c === c && m.d === d && m.e === e && m.f === f) return;
     this.raw.setTransform(a, b, c, d, e, f);
-    this.state.matrix = [a, b, c, d, e, f];
+    m.known = true;
+    m.a = a;
+    m.b = b;
+    m.c = c;
+    m.d = d;
+    m.e = e;
+    m.f = f;
   }
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.raw.transform(a, b, c, d, e, f);
-    this.state.matrix = undefined;
+    this.matrix.known = false;
   }
 
   clearRect(x: number, y: number, w: number, h: number): void {
