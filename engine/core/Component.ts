@@ -53,7 +53,7 @@ export abstract class Component {
     value = !!value;
     if (value === this._enabled) return;
     this._enabled = value;
-    markRenderDirty();
+    markRenderDirty(this._node);
     if (!this._node?.activeInHierarchy || this._destroying) return;
     if (value) {
       this._load();

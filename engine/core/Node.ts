@@ -132,9 +132,9 @@ export class Node extends EventTarget {
     child._parent = this;
     child._siblingSeq = ++Node.seq;
     this.insertSorted(child);
-    markRenderDirty();
     if (this.hasEventListener(NodeEventType.CHILD_ADDED)) this.emit(NodeEventType.CHILD_ADDED, child);
     if (this._activeInHierarchy && child._active) activateTree(child, true);
+    markRenderDirty(child);
   }
 
   insertChild(child: Node, index: number): void {
@@ -147,8 +147,9 @@ export class Node extends EventTarget {
     const wasActive = child._activeInHierarchy;
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
+    // Marked while it can still be seen: the renderer clears the area it covered.
+    markRenderDirty(child);
     child._parent = null;
-    markRenderDirty();
     if (wasActive) activateTree(child, false);
     if (this.hasEventListener(NodeEventType.CHILD_REMOVED)) this.emit(NodeEventType.CHILD_REMOVED, child);
   }
@@ -184,7 +185,7 @@ export class Node extends EventTarget {
     // Renumber so the explicit order survives later insertions of equal z-index.
     for (const c of list) c._siblingSeq = ++Node.seq;
     list.sort((p, q) => p._zIndex - q._zIndex || p._siblingSeq - q._siblingSeq);
-    markRenderDirty();
+    markRenderDirty(child);
   }
 
   private insertSorted(child: Node): void {
@@ -197,6 +198,7 @@ export class Node extends EventTarget {
   /** Marks the node for destruction: it is disabled now and freed at the end of the frame. */
   destroy(): boolean {
     if (!this._valid || this._destroying) return false;
+    markRenderDirty(this);
     this._destroying = true;
     if (this._activeInHierarchy) activateTree(this, false);
     endTimersOfTree(this);
@@ -219,10 +221,12 @@ export class Node extends EventTarget {
   set active(value: boolean) {
     value = !!value;
     if (this._active === value) return;
+    // Marked on the side where it can be seen: before turning off, after turning on.
+    if (!value) markRenderDirty(this);
     this._active = value;
-    markRenderDirty();
     const parentActive = this._parent ? this._parent._activeInHierarchy : this.isSceneRoot();
     if (parentActive && !this._destroying) activateTree(this, value);
+    if (value) markRenderDirty(this);
   }
 
   get activeInHierarchy(): boolean {
@@ -250,7 +254,7 @@ export class Node extends EventTarget {
   _attach(comp: Component, runLifecycle = true): void {
     comp._setNode(this);
     this._components.push(comp);
-    markRenderDirty();
+    markRenderDirty(this);
     if (runLifecycle && this._activeInHierarchy && comp.enabled) {
       comp._load();
       if (comp._isOnLoadCalled && this._activeInHierarchy && comp.enabled) comp._enable();
@@ -293,7 +297,7 @@ export class Node extends EventTarget {
   _detachComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   // ---- geometry --------------------------------------------------------------------------------------------
@@ -325,7 +329,7 @@ export class Node extends EventTarget {
     if (nx === this._x && ny === this._y) return;
     this._x = nx;
     this._y = ny;
-    markRenderDirty();
+    markRenderDirty(this);
     if (this.hasEventListener(NodeEventType.POSITION_CHANGED)) this.emit(NodeEventType.POSITION_CHANGED);
   }
 
@@ -350,7 +354,7 @@ export class Node extends EventTarget {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
-    markRenderDirty();
+    markRenderDirty(this);
     if (this.hasEventListener(NodeEventType.SIZE_CHANGED)) this.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -372,7 +376,7 @@ export class Node extends EventTarget {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    markRenderDirty();
+    markRenderDirty(this);
     if (this.hasEventListener(NodeEventType.ANCHOR_CHANGED)) this.emit(NodeEventType.ANCHOR_CHANGED);
   }
 
@@ -399,7 +403,7 @@ export class Node extends EventTarget {
     if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   get angle(): number {
@@ -408,7 +412,7 @@ export class Node extends EventTarget {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   /** 0 to 255; compounds down the tree when drawn. */
@@ -419,16 +423,20 @@ export class Node extends EventTarget {
     const clamped = Math.max(0, Math.min(255, v));
     if (clamped === this._opacity) return;
     this._opacity = clamped;
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   get color(): Color {
     return this._color.clone();
   }
+  /** @internal the colour itself, not a copy, for the renderer, which reads it for every node it draws. */
+  get _colorForDrawing(): Color {
+    return this._color;
+  }
   set color(c: Color) {
     if (this._color.equals(c)) return;
     this._color = c.clone();
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   get zIndex(): number {
@@ -443,7 +451,7 @@ export class Node extends EventTarget {
       list.splice(list.indexOf(this), 1);
       parent.insertSorted(this);
     }
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   /** The node's own box in its local space, anchor applied. */

@@ -1,12 +1,35 @@
 import { director } from "../core/Director.js";
 import type { Node } from "../core/Node.js";
-import { runtime } from "../core/runtime.js";
+import { runtime, takeRenderChanges } from "../core/runtime.js";
 import { Color, Mat2D } from "../math/geometry.js";
 import type { RenderContext, SurfaceFactory } from "./context.js";
-import { drawerEntry, type Box, type ComponentClipper, type ComponentDrawer, type DrawArgs } from "./drawers.js";
+import {
+  addBoxUnder,
+  clearBounds,
+  contains,
+  copyBounds,
+  emptyBounds,
+  intersectInto,
+  isEmpty,
+  overlaps,
+  snapOut,
+  unionInto,
+  type Bounds,
+} from "./bounds.js";
+import {
+  drawerEntry,
+  type Box,
+  type ComponentBounds,
+  type ComponentClipper,
+  type ComponentCuttable,
+  type ComponentDrawer,
+  type DrawArgs,
+} from "./drawers.js";
 import { installWidgetDrawers } from "./builtin.js";
 import { setTextMeasure } from "../widgets/textMeasure.js";
 import { ImageCache } from "./imageCache.js";
+import { cssRgba } from "./cssColor.js";
+import { StateCachingContext } from "./stateContext.js";
 import { cssFont, TextMeasurer } from "./text.js";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Viewport } from "./viewport.js";
 
@@ -36,12 +59,41 @@ export interface DrawStats {
   drawn: number;
 }
 
+/** Pixels of anti-aliasing and filtering that a drawing may spill past its geometry. */
+const AA_MARGIN = 2;
+/** A partial redraw of more than this share of the canvas costs about what a full one does. */
+const FULL_REDRAW_SHARE = 0.5;
+
+/** Where a node was last laid out: its canvas matrix and opacity, and the canvas pixels it can touch. */
+interface NodeRecord {
+  /** From the node's space (y up) to canvas pixels. */
+  m: Mat2D;
+  alpha: number;
+  /** What its own drawing can touch, within the canvas; empty when it draws nothing. */
+  own: Bounds;
+  /** The same for the node and everything below it. */
+  sub: Bounds;
+  /**
+   * Whether its pixels come out the same when a redraw clips through it. When not (fills, strokes, clips,
+   * turned pictures: their anti-aliasing depends on the clip), a redraw that reaches it takes in all of `own`.
+   * Null until a partial redraw asks: a full redraw needs no answer.
+   */
+  cuttable: boolean | null;
+  /** The layout pass that last wrote it. */
+  pass: number;
+}
+
+/** Rounds of growing a redrawn area over drawings it may not cut before giving up for a full redraw. */
+const MAX_GROW_ROUNDS = 8;
+
 /**
  * Draws a node tree on a Canvas 2D context: children in z-order above their parent, each node with its
  * transform (position, anchor, scale, angle; y up), the opacity compounded down the tree, and whatever its
  * components draw (see `registerDrawer`). A host hands it the context and calls `render()` after each
- * director tick: it redraws only when a visible change bumped `runtime.renderVersion`, the canvas was
- * resized, or the scene changed, so an idle frame costs one comparison.
+ * director tick. An idle frame costs one comparison. After a change it redraws only the area of the nodes
+ * that changed in the running scene (the area each covered before and covers now), clipped to whole
+ * pixels, with every node that reaches into that area drawn in order as a full redraw would; a large
+ * area, a resize or another scene redraws everything.
  */
 export class Renderer {
   readonly viewport: Viewport;
@@ -50,17 +102,25 @@ export class Renderer {
   background: Color | null;
   /** Nodes left out of the picture, for captures of part of a screen; null (the screen) draws every node. */
   omit: NodeOmission | null;
-  private ctx: RenderContext;
+  private ctx: StateCachingContext;
   private drawnVersion = -1;
   private drawnRoot: Node | null = null;
   private forced = true;
-  private mats: Mat2D[] = [];
   private stats: DrawStats = { nodes: 0, drawn: 0 };
   private args: DrawArgs;
+  private records = new WeakMap<Node, NodeRecord>();
+  private pass = 0;
+  /** The number of this renderer's last take of changes (see `takeRenderChanges`). */
+  private lastTake = -1;
+  private readonly localMatrix = new Mat2D();
+  private readonly canvasArea = emptyBounds();
+  private readonly damage = emptyBounds();
+  /** The ancestors of this frame's changed nodes. */
+  private readonly towardChanges = new Set<Node>();
 
   constructor(options: RendererOptions) {
     installWidgetDrawers();
-    this.ctx = options.context;
+    this.ctx = new StateCachingContext(options.context);
     this.viewport = new Viewport(options.designWidth ?? DESIGN_WIDTH, options.designHeight ?? DESIGN_HEIGHT);
     this.viewport.fit(options.width, options.height);
     this.images = new ImageCache(options.createSurface ?? null);
@@ -73,6 +133,7 @@ export class Renderer {
       ctx: this.ctx,
       node: null as unknown as Node,
       box: { x: 0, y: 0, width: 0, height: 0 },
+      matrix: new Mat2D(),
       alpha: 1,
       color: new Color(),
       images: this.images,
@@ -87,9 +148,9 @@ export class Renderer {
 
   /** A new context (or the same one after its canvas was resized). */
   setContext(ctx: RenderContext, width: number, height: number): void {
-    this.ctx = ctx;
-    this.args.ctx = ctx;
-    this.measurer.setContext(ctx);
+    this.ctx = new StateCachingContext(ctx);
+    this.args.ctx = this.ctx;
+    this.measurer.setContext(this.ctx);
     this.viewport.fit(width, height);
     this.forced = true;
   }
@@ -99,7 +160,7 @@ export class Renderer {
     if (this.viewport.fit(width, height)) this.forced = true;
   }
 
-  /** The next `render` draws even if nothing seems changed (a picture finished decoding, a context was lost). */
+  /** The next `render` draws everything even if nothing seems changed (a picture decoded, a context was lost). */
   invalidate(): void {
     this.forced = true;
   }
@@ -109,19 +170,35 @@ export class Renderer {
     return this.forced || root !== this.drawnRoot || runtime.renderVersion !== this.drawnVersion;
   }
 
-  /** Draws the root (the running scene by default) if anything changed since the last draw; true if it drew. */
+  /**
+   * Draws what changed in the root (the running scene by default) since the last draw; true if it drew
+   * anything (a change to something that shows nowhere, such as a faded-out node, draws nothing). Changes
+   * count in the running scene only: another root is drawn when it is new, then after any change elsewhere
+   * or an `invalidate`.
+   */
   render(root: Node | null = director.getScene()): boolean {
     if (!this.isDirty(root)) return false;
-    this.draw(root);
-    return true;
+    const changes = takeRenderChanges();
+    // Another renderer that took changes in between saw them instead of this one.
+    const mine = changes.take === this.lastTake + 1;
+    this.lastTake = changes.take;
+    const partial = !this.forced && mine && root !== null && root === this.drawnRoot && changes.nodes !== null;
+    const redrawn = partial ? this.redrawChanged(root, changes.nodes!) : "everything";
+    if (redrawn === "everything") this.draw(root);
+    return redrawn !== "nothing";
   }
 
   /** Draws the whole root now, fitted into the canvas. */
   draw(root: Node | null = director.getScene()): DrawStats {
     const version = runtime.renderVersion;
-    this.clear();
     this.stats = { nodes: 0, drawn: 0 };
-    if (root) this.drawTree(root, this.viewport.matrix());
+    // Someone may have drawn on the canvas between frames.
+    this.ctx.forget();
+    this.updateCanvasArea();
+    this.pass++;
+    if (root) this.layOut(root, this.viewport.matrix(), 1);
+    this.clear(this.canvasArea);
+    if (root) this.paintTree(root, this.canvasArea);
     this.drawnVersion = version;
     this.drawnRoot = root;
     this.forced = false;
@@ -134,99 +211,263 @@ export class Renderer {
    */
   drawSubtree(node: Node, view: Mat2D): DrawStats {
     this.stats = { nodes: 0, drawn: 0 };
+    this.ctx.forget();
     let alpha = 1;
     for (let p = node.parent; p; p = p.parent) alpha *= p.opacity / 255;
     const parentWorld = node.parent ? node.parent.getWorldMatrix() : new Mat2D();
-    this.drawTree(node, view.multiply(parentWorld), alpha);
-    this.forced = true;
+    // Laid out in a view of its own: the screen's records stay as the screen was drawn.
+    const screenRecords = this.records;
+    this.records = new WeakMap();
+    try {
+      this.updateCanvasArea();
+      this.pass++;
+      this.layOut(node, view.multiply(parentWorld), alpha);
+      this.paintTree(node, this.canvasArea);
+    } finally {
+      this.records = screenRecords;
+      this.forced = true;
+    }
     return this.stats;
   }
 
-  private clear(): void {
+  private updateCanvasArea(): void {
+    const a = this.canvasArea;
+    a.x0 = 0;
+    a.y0 = 0;
+    a.x1 = this.viewport.canvasWidth;
+    a.y1 = this.viewport.canvasHeight;
+  }
+
+  /**
+   * Redraws the old and new areas of the changed nodes, and says what it drew; "everything" when it could
+   * not tell the areas (the caller then draws everything).
+   */
+  private redrawChanged(root: Node, changed: ReadonlySet<Node>): "nothing" | "area" | "everything" {
+    if (changed.has(root)) return "everything";
+    this.ctx.forget();
+    this.updateCanvasArea();
+    const damage = clearBounds(this.damage);
+    const toward = this.towardChanges;
+    toward.clear();
+    for (const node of changed) {
+      const old = this.records.get(node);
+      if (old) unionInto(damage, old.sub);
+      if (!isBelow(node, root)) continue;
+      for (let p = node.parent; p && !toward.has(p); p = p.parent) toward.add(p);
+    }
+    this.pass++;
+    const laidOut = !toward.has(root) || this.layOutToward(root, changed);
+    toward.clear();
+    if (!laidOut) return "everything";
+    // A node that no longer shows covers nothing now; its old area was taken above.
+    for (const node of changed) if (this.records.get(node)?.pass !== this.pass) this.records.delete(node);
+    const version = runtime.renderVersion;
+    intersectInto(damage, this.canvasArea);
+    snapOut(damage);
+    let rounds = 0;
+    while (!isEmpty(damage) && this.growOverUncuttable(root)) {
+      if (++rounds > MAX_GROW_ROUNDS) return "everything";
+      snapOut(damage);
+    }
+    this.drawnVersion = version;
+    if (isEmpty(damage)) return "nothing";
+    const area = (damage.x1 - damage.x0) * (damage.y1 - damage.y0);
+    const canvas = this.canvasArea.x1 * this.canvasArea.y1;
+    this.stats = { nodes: 0, drawn: 0 };
+    if (area > canvas * FULL_REDRAW_SHARE) {
+      this.clear(this.canvasArea);
+      this.paintTree(root, this.canvasArea);
+      return "area";
+    }
     const ctx = this.ctx;
-    const { canvasWidth: w, canvasHeight: h } = this.viewport;
+    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = "source-over";
-    if (this.background) {
-      ctx.fillStyle = this.background.toCSS(this.background.a / 255);
-      ctx.clearRect(0, 0, w, h);
-      ctx.fillRect(0, 0, w, h);
-    } else ctx.clearRect(0, 0, w, h);
+    ctx.beginPath();
+    ctx.rect(damage.x0, damage.y0, damage.x1 - damage.x0, damage.y1 - damage.y0);
+    ctx.clip();
+    this.clear(damage);
+    this.paintTree(root, damage);
+    ctx.restore();
+    return "area";
   }
 
-  private drawTree(root: Node, parentMatrix: Mat2D, alpha = 1): void {
-    const c = this.clipRect;
-    c.x0 = 0;
-    c.y0 = 0;
-    c.x1 = this.viewport.canvasWidth;
-    c.y1 = this.viewport.canvasHeight;
-    this.visit(root, parentMatrix, alpha, 0);
+  /**
+   * Lays out again the changed nodes below a node on the way to them, adding their new areas to the
+   * damage; the node's own record still holds. False when a record is missing.
+   */
+  private layOutToward(node: Node, changed: ReadonlySet<Node>): boolean {
+    const rec = this.records.get(node);
+    if (!rec) return false;
+    if (!node.active || rec.alpha <= 0) return true;
+    rec.pass = this.pass;
+    const sub = copyBounds(rec.own, rec.sub);
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (changed.has(child)) {
+        const fresh = this.layOut(child, rec.m, rec.alpha);
+        unionInto(this.damage, fresh.sub);
+      } else if (this.towardChanges.has(child) && !this.layOutToward(child, changed)) return false;
+      const childRec = this.records.get(child);
+      if (childRec && child.active) unionInto(sub, childRec.sub);
+    }
+    return true;
   }
 
-  /** Canvas pixels that can still change: the canvas, narrowed by the masks around the current node. */
-  private clipRect = { x0: 0, y0: 0, x1: 0, y1: 0 };
-  private bounds = { x0: 0, y0: 0, x1: 0, y1: 0 };
-
-  /** Canvas-pixel box of the node's box under m, grown by `margin` of its size on each side. */
-  private canvasBounds(m: Mat2D, box: Box, margin: number) {
-    const gx = box.width * margin;
-    const gy = box.height * margin;
-    const x0 = box.x - gx;
-    const x1 = box.x + box.width + gx;
-    // The box is in content space (y down): flip back to the node's y-up space.
-    const y0 = -(box.y - gy);
-    const y1 = -(box.y + box.height + gy);
-    const ax = m.a * x0,
-      bx = m.a * x1,
-      cy = m.c * y0,
-      dy = m.c * y1;
-    const ex = m.b * x0,
-      fx = m.b * x1,
-      gy0 = m.d * y0,
-      hy = m.d * y1;
-    const b = this.bounds;
-    b.x0 = m.tx + Math.min(ax, bx) + Math.min(cy, dy);
-    b.x1 = m.tx + Math.max(ax, bx) + Math.max(cy, dy);
-    b.y0 = m.ty + Math.min(ex, fx) + Math.min(gy0, hy);
-    b.y1 = m.ty + Math.max(ex, fx) + Math.max(gy0, hy);
-    return b;
+  /** Widens the damage over the drawings it reaches into but may not cut; true if it grew. */
+  private growOverUncuttable(node: Node): boolean {
+    if (!node.active) return false;
+    const rec = this.records.get(node);
+    const damage = this.damage;
+    if (!rec || rec.alpha <= 0 || !overlaps(rec.sub, damage)) return false;
+    let grew = false;
+    if (overlaps(rec.own, damage) && !contains(damage, rec.own) && !this.isCuttable(node, rec)) {
+      unionInto(damage, rec.own);
+      grew = true;
+    }
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) if (this.growOverUncuttable(children[i])) grew = true;
+    return grew;
   }
 
-  private outsideClip(b: { x0: number; y0: number; x1: number; y1: number }): boolean {
-    const c = this.clipRect;
-    return b.x1 < c.x0 || b.x0 > c.x1 || b.y1 < c.y0 || b.y0 > c.y1;
-  }
-
-  private visit(node: Node, parent: Mat2D, parentAlpha: number, depth: number): void {
-    if (!node.active) return;
-    this.stats.nodes++;
-    const alpha = parentAlpha * (node.opacity / 255);
-    // Only the drawing is skipped: a faded-out node is still the node the game thinks is there, so it keeps
-    // taking taps (hit testing ignores opacity).
-    if (alpha <= 0) return;
-    const m = (this.mats[depth] ??= new Mat2D());
-    parent.multiply(node.getLocalMatrix(m), m);
-
-    let clipped = false;
-    let savedClip: { x0: number; y0: number; x1: number; y1: number } | null = null;
+  /** Records where a subtree stands and what its drawings can touch. */
+  private layOut(node: Node, parent: Mat2D, parentAlpha: number): NodeRecord {
+    let rec = this.records.get(node);
+    if (!rec) {
+      rec = { m: new Mat2D(), alpha: 0, own: emptyBounds(), sub: emptyBounds(), cuttable: true, pass: 0 };
+      this.records.set(node, rec);
+    }
+    rec.pass = this.pass;
+    const wasShown = !isEmpty(rec.sub);
+    clearBounds(rec.own);
+    clearBounds(rec.sub);
+    rec.alpha = node.active ? parentAlpha * (node.opacity / 255) : 0;
+    if (rec.alpha <= 0) {
+      // What stood below shows nowhere now: a later change there has no old area to redraw.
+      if (wasShown) this.forgetBelow(node);
+      return rec;
+    }
+    const m = parent.multiply(node.getLocalMatrix(this.localMatrix), rec.m);
+    rec.cuttable = null;
     const comps = node.components;
     if (comps.length > 0) {
-      let args: DrawArgs | null = null;
-      let culled = false;
-      let clipper: { clip: ComponentClipper; comp: unknown } | null = null;
       const omitted = this.omit !== null && this.omit(node);
+      let args: DrawArgs | null = null;
       for (let i = 0; i < comps.length; i++) {
         const comp = comps[i];
         if (!comp.enabled) continue;
         const entry = drawerEntry(comp);
         if (!entry) continue;
-        if (!args) {
-          args = this.prepare(node, m, alpha);
-          // Nothing of a node far outside the visible area can show; text may run past its box a little.
-          culled = this.outsideClip(this.canvasBounds(m, args.box, 0.5));
+        args ??= this.prepare(node, m, rec.alpha);
+        if (entry.clip) {
+          // A clip's edge is anti-aliased too: the area it clips counts as the node's own.
+          addBoxUnder(rec.own, m, args.box, AA_MARGIN);
+          rec.cuttable = false;
         }
-        if (entry.draw && !culled && !omitted) this.drawComponent(entry.draw, comp, args, m);
+        if (!entry.draw || omitted) continue;
+        const box = entry.bounds ? this.boundsOf(entry.bounds, comp, args) : args.box;
+        if (box) addBoxUnder(rec.own, m, box, AA_MARGIN);
+      }
+      intersectInto(rec.own, this.canvasArea);
+    }
+    copyBounds(rec.own, rec.sub);
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) unionInto(rec.sub, this.layOut(children[i], m, rec.alpha).sub);
+    return rec;
+  }
+
+  private isCuttable(node: Node, rec: NodeRecord): boolean {
+    if (rec.cuttable !== null) return rec.cuttable;
+    const turned = rec.m.b !== 0 || rec.m.c !== 0;
+    const omitted = this.omit !== null && this.omit(node);
+    let cuttable = true;
+    const comps = node.components;
+    for (let i = 0; i < comps.length && cuttable; i++) {
+      const comp = comps[i];
+      if (!comp.enabled) continue;
+      const entry = drawerEntry(comp);
+      if (!entry || !entry.draw || omitted) continue;
+      const args = this.prepare(node, rec.m, rec.alpha);
+      cuttable = !!entry.cuttable && this.ask(entry.cuttable, comp, args, turned);
+    }
+    rec.cuttable = cuttable;
+    return cuttable;
+  }
+
+  private ask(cuttable: ComponentCuttable, comp: unknown, args: DrawArgs, turned: boolean): boolean {
+    try {
+      return cuttable(comp as never, args, turned);
+    } catch (err) {
+      console.error(`placing "${args.node.name}" failed:`, err);
+      return false;
+    }
+  }
+
+  private forgetBelow(node: Node): void {
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) if (this.records.delete(children[i])) this.forgetBelow(children[i]);
+  }
+
+  private boundsOf(bounds: ComponentBounds, comp: unknown, args: DrawArgs): Box | null {
+    try {
+      return bounds(comp as never, args);
+    } catch (err) {
+      console.error(`placing "${args.node.name}" failed:`, err);
+      // Where it would draw is unknown: a change to it redraws the whole area around it.
+      return { x: -Infinity, y: -Infinity, width: Infinity, height: Infinity };
+    }
+  }
+
+  private clear(area: Bounds): void {
+    const ctx = this.ctx;
+    const x = area.x0;
+    const y = area.y0;
+    const w = area.x1 - area.x0;
+    const h = area.y1 - area.y0;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    if (this.background) {
+      const { r, g, b, a } = this.background;
+      ctx.fillStyle = cssRgba(r, g, b, a);
+      ctx.clearRect(x, y, w, h);
+      ctx.fillRect(x, y, w, h);
+    } else ctx.clearRect(x, y, w, h);
+  }
+
+  /** Canvas pixels that can still change: the area being redrawn, narrowed by the masks around the node. */
+  private clipRect = emptyBounds();
+  private readonly maskArea = emptyBounds();
+
+  /** Draws the laid-out tree within `area`: every node that reaches into it, in order. */
+  private paintTree(root: Node, area: Bounds): void {
+    copyBounds(area, this.clipRect);
+    this.paint(root);
+  }
+
+  private paint(node: Node): void {
+    if (!node.active) return;
+    this.stats.nodes++;
+    const rec = this.records.get(node);
+    // Only the drawing is skipped: a faded-out node is still the node the game thinks is there, so it keeps
+    // taking taps (hit testing ignores opacity).
+    if (!rec || rec.alpha <= 0 || !overlaps(rec.sub, this.clipRect)) return;
+    const m = rec.m;
+
+    let clipped = false;
+    let savedClip: Bounds | null = null;
+    const comps = node.components;
+    if (comps.length > 0) {
+      let args: DrawArgs | null = null;
+      let clipper: { clip: ComponentClipper; comp: unknown } | null = null;
+      const drawsOwn = !(this.omit !== null && this.omit(node)) && overlaps(rec.own, this.clipRect);
+      for (let i = 0; i < comps.length; i++) {
+        const comp = comps[i];
+        if (!comp.enabled) continue;
+        const entry = drawerEntry(comp);
+        if (!entry) continue;
+        args ??= this.prepare(node, m, rec.alpha);
+        if (entry.draw && drawsOwn) this.drawComponent(entry.draw, comp, args, m);
         if (entry.clip && !clipper) clipper = { clip: entry.clip, comp };
       }
       if (clipper && args) {
@@ -240,28 +481,25 @@ export class Renderer {
           clipped = true;
         }
         if (kind === "inside") {
-          const b = this.canvasBounds(m, args.box, 0);
-          const c = this.clipRect;
-          savedClip = { ...c };
-          c.x0 = Math.max(c.x0, b.x0);
-          c.y0 = Math.max(c.y0, b.y0);
-          c.x1 = Math.min(c.x1, b.x1);
-          c.y1 = Math.min(c.y1, b.y1);
+          savedClip = copyBounds(this.clipRect, emptyBounds());
+          addBoxUnder(clearBounds(this.maskArea), m, args.box, AA_MARGIN);
+          intersectInto(this.clipRect, this.maskArea);
         } else if (!kind) ctx.restore();
       }
     }
 
     const children = node.children;
-    for (let i = 0; i < children.length; i++) this.visit(children[i], m, alpha, depth + 1);
+    for (let i = 0; i < children.length; i++) this.paint(children[i]);
     if (clipped) this.ctx.restore();
-    if (savedClip) Object.assign(this.clipRect, savedClip);
+    if (savedClip) copyBounds(savedClip, this.clipRect);
   }
 
   private prepare(node: Node, m: Mat2D, alpha: number): DrawArgs {
     const args = this.args;
     args.node = node;
+    args.matrix = m;
     args.alpha = alpha;
-    args.color = node.color;
+    args.color = node._colorForDrawing;
     const w = node.width;
     const h = node.height;
     args.box.x = -node.anchorX * w;
@@ -288,4 +526,11 @@ export class Renderer {
   private setContent(m: Mat2D): void {
     this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
   }
+}
+
+/** Whether the node stands in the root's tree (or is the root). */
+function isBelow(node: Node, root: Node): boolean {
+  let top = node;
+  while (top.parent) top = top.parent;
+  return top === root;
 }

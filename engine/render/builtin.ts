@@ -1,30 +1,37 @@
 import type { EditBox } from "../widgets/EditBox.js";
-import type { Graphics } from "../widgets/Graphics.js";
+import type { Graphics, GraphicsOp, PaintOp } from "../widgets/Graphics.js";
 import type { Label } from "../widgets/Label.js";
 import type { Mask } from "../widgets/Mask.js";
 import type { ProgressBar } from "../widgets/ProgressBar.js";
 import type { RichText } from "../widgets/RichText.js";
 import type { Sprite } from "../widgets/Sprite.js";
 import { breakText } from "../widgets/textMeasure.js";
-import { Color } from "../math/geometry.js";
+import { Color, type Mat2D } from "../math/geometry.js";
 import { addMaskPath } from "./clipMask.js";
-import { registerClipper, registerDrawer, type Box, type DrawArgs } from "./drawers.js";
+import { growBox, unionBox } from "./bounds.js";
+import { registerBounds, registerClipper, registerDrawer, type Box, type DrawArgs } from "./drawers.js";
 import { drawFilled, drawFrame, drawSliced, placeFrame } from "./drawSprite.js";
-import { drawGraphicsPaints } from "./drawGraphics.js";
+import { drawGraphicsPaints, graphicsPaintBounds } from "./drawGraphics.js";
 import { drawRichLayout, type PlacedRun, type RichLayout, type RichLine } from "./richText.js";
 import { cssFont, familyOf } from "./text.js";
-import { drawTextBlock } from "./textDraw.js";
+import { alignX, alignY, drawTextBlock, textBlockBounds, textBlockClips, type TextBlock } from "./textDraw.js";
 
 // The widgets are drawn by the names they register under (subclasses included), reading their public
 // state. Their classes are imported for their types only: loading the renderer registers no widget, and
 // no widget depends on the renderer.
 
+/** Where a sprite's picture goes in content space. */
+function spriteDest(sprite: Sprite, args: DrawArgs): Box {
+  const frame = sprite.spriteFrame;
+  // A raw-sized node is the untrimmed picture, so the trimmed pixels go at their offset inside it.
+  const trimmed = sprite.trim && sprite.sizeMode !== "raw";
+  return frame ? placeFrame(frame, reversedBarBox(args), trimmed) : args.box;
+}
+
 export function drawSpriteComponent(sprite: Sprite, args: DrawArgs): void {
   const frame = sprite.spriteFrame;
   const grey = sprite.isGray;
-  // A raw-sized node is the untrimmed picture, so the trimmed pixels go at their offset inside it.
-  const trimmed = sprite.trim && sprite.sizeMode !== "raw";
-  const dest = frame ? placeFrame(frame, reversedBarBox(args), trimmed) : args.box;
+  const dest = spriteDest(sprite, args);
   if (sprite.type === "filled")
     drawFilled(frame, dest, args, grey, { type: sprite.fillType, start: sprite.fillStart, range: sprite.fillRange });
   else if (sprite.type === "sliced" && frame)
@@ -52,24 +59,88 @@ function reversedBarBox(args: DrawArgs): Box {
   return box;
 }
 
+function spriteBounds(sprite: Sprite, args: DrawArgs): Box {
+  return unionBox(args.box, spriteDest(sprite, args));
+}
+
+const labelBlocks = new WeakMap<Label, TextBlock & { size: number; family: string; bold: boolean; italic: boolean }>();
+
+/** The label's text block, kept while the label keeps its lines and font: it is asked for several times a frame. */
+function labelBlock(label: Label): TextBlock {
+  const size = label.actualFontSize;
+  const family = label.fontFamily;
+  const bold = label.bold;
+  const italic = label.italic;
+  const lineHeight = label.actualLineHeight;
+  const horizontalAlign = label.horizontalAlign;
+  const verticalAlign = label.verticalAlign;
+  const clamp = label.overflow === "clamp";
+  const kept = labelBlocks.get(label);
+  if (
+    kept &&
+    kept.lines === label.lines &&
+    kept.size === size &&
+    kept.family === family &&
+    kept.bold === bold &&
+    kept.italic === italic &&
+    kept.lineHeight === lineHeight &&
+    kept.horizontalAlign === horizontalAlign &&
+    kept.verticalAlign === verticalAlign &&
+    kept.clamp === clamp
+  )
+    return kept;
+  const font = cssFont({ size, family, bold, italic });
+  const block = {
+    lines: label.lines,
+    font,
+    lineHeight,
+    horizontalAlign,
+    verticalAlign,
+    clamp,
+    size,
+    family,
+    bold,
+    italic,
+  };
+  labelBlocks.set(label, block);
+  return block;
+}
+
 /** A label is drawn as it laid itself out: its lines at the size it chose. */
 export function drawLabelComponent(label: Label, args: DrawArgs): void {
   if (label.string === "") return;
-  drawTextBlock(
-    label,
-    {
-      lines: label.lines,
-      font: cssFont(label.font()),
-      lineHeight: label.actualLineHeight,
-      horizontalAlign: label.horizontalAlign,
-      verticalAlign: label.verticalAlign,
-      clamp: label.overflow === "clamp",
-    },
-    args,
-  );
+  drawTextBlock(label, labelBlock(label), args);
 }
 
-export function drawRichTextComponent(rich: RichText, args: DrawArgs): void {
+function spriteCuttable(sprite: Sprite, args: DrawArgs, turned: boolean): boolean {
+  // A filled sprite clips its picture.
+  if (turned || sprite.type === "filled") return false;
+  if (sprite.spriteFrame?.texture?.source) return true;
+  // A placeholder fills and strokes its box: square rectangles on whole pixels come out the same however cut.
+  return onWholePixels(args.box, args.matrix);
+}
+
+/** Whether a content-space box lands on whole canvas pixels under a square (not turned) matrix. */
+function onWholePixels(box: Box, m: Mat2D): boolean {
+  const x0 = m.a * box.x + m.tx;
+  const x1 = m.a * (box.x + box.width) + m.tx;
+  // Content space points y down: the node's space has it up.
+  const y0 = m.ty - m.d * box.y;
+  const y1 = m.ty - m.d * (box.y + box.height);
+  return Number.isInteger(x0) && Number.isInteger(x1) && Number.isInteger(y0) && Number.isInteger(y1);
+}
+
+function labelCuttable(label: Label, args: DrawArgs, turned: boolean): boolean {
+  return !turned || !textBlockClips(label, labelBlock(label), args);
+}
+
+function labelBounds(label: Label, args: DrawArgs): Box | null {
+  if (label.string === "") return null;
+  return textBlockBounds(label, labelBlock(label), args, label.actualFontSize);
+}
+
+/** The widget's lines of runs, each run placed with the renderer's own widths. */
+function layOutRichText(rich: RichText, args: DrawArgs): RichLayout {
   const fontSize = rich.fontSize;
   const lineHeight = rich.lineHeight;
   // The widget breaks its lines into runs; each run is placed here with the renderer's own widths.
@@ -87,14 +158,34 @@ export function drawRichTextComponent(rich: RichText, args: DrawArgs): void {
     }
     return { runs: placed, width: x, height: lineHeight, size };
   });
-  const layout: RichLayout = {
+  return {
     lines,
     width: Math.max(0, ...lines.map((l) => l.width)),
     height: lines.length * lineHeight,
   };
+}
+
+export function drawRichTextComponent(rich: RichText, args: DrawArgs): void {
+  const layout = layOutRichText(rich, args);
   const family = familyOf(rich.fontFamily);
   drawRichLayout(args.ctx, layout, args.box, rich.horizontalAlign, args.color, args.baseline, family);
 }
+
+function richTextBounds(rich: RichText, args: DrawArgs): Box {
+  const layout = layOutRichText(rich, args);
+  const size = Math.max(rich.fontSize, ...layout.lines.map((l) => l.size));
+  const box = args.box;
+  const block = {
+    x: alignX(box, layout.width, rich.horizontalAlign),
+    y: alignY(box, layout.height, "center"),
+    width: layout.width,
+    height: layout.height,
+  };
+  return growBox(unionBox(box, block), size * RICH_INK_OVERHANG);
+}
+
+/** Runs of other sizes stand on one baseline: their glyphs may leave the line by most of a size. */
+const RICH_INK_OVERHANG = 1;
 
 /** A mask clips its node's children; the node's own pictures draw whole. */
 export function clipMaskComponent(mask: Mask, args: DrawArgs): "inside" {
@@ -131,9 +222,38 @@ export function drawEditBoxComponent(box: EditBox, args: DrawArgs): void {
   );
 }
 
+function editBoxBounds(box: EditBox, args: DrawArgs): Box {
+  return growBox(args.box, Math.max(box.fontSize, box.placeholderFontSize));
+}
+
+interface PaintsSeen {
+  count: number;
+  paints: PaintOp[];
+  bounds: Box | null;
+}
+
+/** A drawing's paints and their bounds, worked out again only when it records ops or is cleared. */
+const paintsSeen = new WeakMap<readonly GraphicsOp[], PaintsSeen>();
+
+function paintsOf(graphics: Graphics): PaintsSeen {
+  // Ops are only ever added to the list, or the list replaced on clear().
+  const ops = graphics.ops;
+  let seen = paintsSeen.get(ops);
+  if (!seen || seen.count !== ops.length) {
+    const paints = graphics.paints;
+    seen = { count: ops.length, paints, bounds: graphicsPaintBounds(paints) };
+    paintsSeen.set(ops, seen);
+  }
+  return seen;
+}
+
 export function drawGraphicsComponent(graphics: Graphics, args: DrawArgs): void {
-  const paints = graphics.paints;
+  const { paints } = paintsOf(graphics);
   if (paints.length > 0) drawGraphicsPaints(paints, args);
+}
+
+function graphicsBounds(graphics: Graphics): Box | null {
+  return paintsOf(graphics).bounds;
 }
 
 let installed = false;
@@ -148,4 +268,9 @@ export function installWidgetDrawers(): void {
   registerDrawer("EditBox", drawEditBoxComponent);
   registerDrawer("Graphics", drawGraphicsComponent);
   registerClipper("Mask", clipMaskComponent);
+  registerBounds("Sprite", spriteBounds, spriteCuttable);
+  registerBounds("Label", labelBounds, labelCuttable);
+  registerBounds("RichText", richTextBounds, () => true);
+  registerBounds("EditBox", editBoxBounds, (_box, _args, turned) => !turned);
+  registerBounds("Graphics", graphicsBounds);
 }

@@ -1,6 +1,6 @@
 import type { Component } from "../core/Component.js";
 import type { ComponentClass, Node } from "../core/Node.js";
-import type { Color } from "../math/geometry.js";
+import type { Color, Mat2D } from "../math/geometry.js";
 import type { RenderContext } from "./context.js";
 import type { ImageCache } from "./imageCache.js";
 import type { BaselineFn, MeasureFn } from "./text.js";
@@ -23,6 +23,8 @@ export interface DrawArgs {
   node: Node;
   /** The node's own box in content space. */
   box: Box;
+  /** From the node's space (y up, not content space) to canvas pixels. */
+  matrix: Mat2D;
   alpha: number;
   /** The node's colour, which tints sprites and labels. */
   color: Color;
@@ -41,11 +43,28 @@ export type ComponentDrawer<C extends Component = any> = (comp: C, args: DrawArg
  */
 export type ComponentClipper<C extends Component = any> = (comp: C, args: DrawArgs) => false | "inside" | "outside";
 
+/**
+ * The content-space box (y down) that a component's drawing stays within, or null when it draws nothing.
+ * The renderer redraws a changed node's old and new areas from it. Without one, a drawer is taken to draw
+ * within the node's own box.
+ */
+export type ComponentBounds<C extends Component = any> = (comp: C, args: DrawArgs) => Box | null;
+
+/**
+ * Whether a component's pixels stay the same when a partial redraw clips through its drawing; `turned`
+ * says the node is rotated or skewed on the canvas. Text is, and so are pictures that are not turned;
+ * fills, strokes and clips are anti-aliased differently when cut, so a redraw takes them in whole. Without
+ * one, a drawing is taken to be cut-sensitive.
+ */
+export type ComponentCuttable<C extends Component = any> = (comp: C, args: DrawArgs, turned: boolean) => boolean;
+
 interface Entry {
   /** A class, or the name a class registered under (for widgets the renderer does not import). */
   cls: ComponentClass | string;
   draw?: ComponentDrawer;
   clip?: ComponentClipper;
+  bounds?: ComponentBounds;
+  cuttable?: ComponentCuttable;
 }
 
 const entries: Entry[] = [];
@@ -64,6 +83,17 @@ function entryFor(cls: ComponentClass | string): Entry {
 /** Teaches the renderer to draw a component class (and its subclasses). A later registration replaces it. */
 export function registerDrawer<C extends Component>(cls: ComponentClass<C> | string, draw: ComponentDrawer<C>): void {
   entryFor(cls).draw = draw as ComponentDrawer;
+}
+
+/** Tells the renderer where a component class's drawing may reach when that is beyond the node's box. */
+export function registerBounds<C extends Component>(
+  cls: ComponentClass<C> | string,
+  bounds: ComponentBounds<C>,
+  cuttable?: ComponentCuttable<C>,
+): void {
+  const entry = entryFor(cls);
+  entry.bounds = bounds as ComponentBounds;
+  entry.cuttable = cuttable as ComponentCuttable | undefined;
 }
 
 /** Teaches the renderer that a component class clips the node's children. */

@@ -1,4 +1,5 @@
 import type { RenderContext } from "./context.js";
+import { cssRgb } from "./cssColor.js";
 import { fontString, type BaselineFn } from "./text.js";
 import type { Box } from "./drawers.js";
 import { alignX, alignY, type HAlign } from "./textDraw.js";
@@ -47,7 +48,7 @@ export function drawRichLayout(
     for (const run of line.runs) {
       const c = run.color ?? color;
       ctx.font = run.font;
-      ctx.fillStyle = `rgb(${c.r},${c.g},${c.b})`;
+      ctx.fillStyle = cssRgb(c.r, c.g, c.b);
       ctx.fillText(run.text, left + run.x, lineBaseline);
     }
     top += line.height;

@@ -1,3 +1,4 @@
+import { cssRgb } from "./cssColor.js";
 import type { Box, DrawArgs } from "./drawers.js";
 import type { MeasureFn } from "./text.js";
 
@@ -56,14 +57,47 @@ function lineWidths(owner: object, block: TextBlock, measure: MeasureFn): LineWi
   return entry;
 }
 
+/** Glyphs reach past their advance and their line by less than this share of the font size. */
+const INK_OVERHANG = 0.75;
+
+/**
+ * Where the block's glyphs may reach (content space): the box and the lines as placed in it, grown for
+ * glyph shapes that leave their line.
+ */
+export function textBlockBounds(owner: object, block: TextBlock, args: DrawArgs, fontSize: number): Box {
+  const { box } = args;
+  const { widths } = lineWidths(owner, block, args.measure);
+  const height = block.lines.length * block.lineHeight;
+  const top = alignY(box, height, block.verticalAlign);
+  let x0 = box.x;
+  let x1 = box.x + box.width;
+  for (let i = 0; i < widths.length; i++) {
+    const left = alignX(box, widths[i], block.horizontalAlign);
+    if (left < x0) x0 = left;
+    if (left + widths[i] > x1) x1 = left + widths[i];
+  }
+  const y0 = Math.min(box.y, top);
+  const y1 = Math.max(box.y + box.height, top + height);
+  const grow = Math.abs(fontSize) * INK_OVERHANG;
+  return { x: x0 - grow, y: y0 - grow, width: x1 - x0 + 2 * grow, height: y1 - y0 + 2 * grow };
+}
+
+/** Whether drawing the block clips it to its box. Clipping costs a save and a restore: only text that leaves its box needs it. */
+export function textBlockClips(owner: object, block: TextBlock, args: DrawArgs): boolean {
+  return block.clamp && leavesBox(block, args.box, lineWidths(owner, block, args.measure).widest);
+}
+
+function leavesBox(block: TextBlock, box: Box, widest: number): boolean {
+  return widest > box.width + 0.5 || block.lines.length * block.lineHeight > box.height + 0.5;
+}
+
 /** Draws the block in the box (content space, y down) in the node's colour, glyphs centred in each line. */
 export function drawTextBlock(owner: object, block: TextBlock, args: DrawArgs): void {
   const { ctx, box, color } = args;
   const { widths, widest } = lineWidths(owner, block, args.measure);
   const height = block.lines.length * block.lineHeight;
-  ctx.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
-  // Clipping costs a save and a restore: only text that leaves its box needs it.
-  const clip = block.clamp && (widest > box.width + 0.5 || height > box.height + 0.5);
+  ctx.fillStyle = cssRgb(color.r, color.g, color.b);
+  const clip = block.clamp && leavesBox(block, box, widest);
   if (clip) {
     ctx.save();
     ctx.beginPath();

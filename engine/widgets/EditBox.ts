@@ -192,7 +192,7 @@ export class EditBox extends Component {
   }
 
   private refresh(): void {
-    markRenderDirty();
+    markRenderDirty(this.node);
     const text = this.textLabel;
     if (text instanceof Label && text.node) {
       text.string = this.displayText;

@@ -178,7 +178,7 @@ export class Graphics extends Component {
     this._ops = [];
     this._path = [];
     this._paintedSincePath = false;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   private addPath(op: PathOp): void {
@@ -195,7 +195,7 @@ export class Graphics extends Component {
 
   private record(op: GraphicsOp): void {
     this._ops.push(op);
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 }
 

@@ -31,7 +31,7 @@ export class Label extends TextBase {
   }
   set verticalAlign(v: VerticalAlign | number) {
     this._verticalAlign = readEnum(v, VERTICAL_ALIGNS, this._verticalAlign);
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   get overflow(): Overflow {
@@ -104,7 +104,7 @@ export class Label extends TextBase {
    * taken from a half-set label.
    */
   refresh(): void {
-    markRenderDirty();
+    markRenderDirty(this.node);
     const node = this.node;
     if (!node || !this._isOnLoadCalled) return;
     const wraps = this._enableWrapText && this._overflow !== "none";

@@ -17,7 +17,7 @@ export class Mask extends Component {
   }
   set type(v: MaskType | number) {
     this._type = readEnum(v, MASK_TYPES, this._type);
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   /** The same as `type`, for documents, where "type" names the component. */
@@ -39,10 +39,10 @@ export class Mask extends Component {
   }
 
   onEnable(): void {
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   onDisable(): void {
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 }
 

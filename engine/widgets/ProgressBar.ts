@@ -69,8 +69,10 @@ export class ProgressBar extends Component {
   }
 
   private apply(): void {
-    markRenderDirty();
     const bar = this._bar;
+    // A reversed bar's picture is placed by this node's settings: both are redrawn.
+    markRenderDirty(this.node);
+    if (bar) markRenderDirty(bar);
     // Documents set properties in any order before load; sizing the bar then, in a mode not yet set, would
     // zero its width for good. The first application is at load, with every property in place.
     if (!this._isOnLoadCalled || !bar || !bar.isValid) return;

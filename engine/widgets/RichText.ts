@@ -41,7 +41,7 @@ export class RichText extends TextBase {
   }
 
   refresh(): void {
-    markRenderDirty();
+    markRenderDirty(this.node);
     const lines: TextRun[][] = [];
     for (const line of parseRichText(this._string)) lines.push(...this.breakLine(line));
     this._lines = lines;

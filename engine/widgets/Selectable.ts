@@ -107,7 +107,7 @@ export abstract class Selectable extends Component {
   abstract _tap(): void;
 
   protected refreshLook(): void {
-    markRenderDirty();
+    markRenderDirty(this.node);
     if (!this.node) return;
     this.setSpriteGray(this.enabledInHierarchy && this.isGrayed ? this.target.getComponent(Sprite) : null);
     if (!this.enabledInHierarchy) return;
@@ -125,10 +125,15 @@ export abstract class Selectable extends Component {
 
   private setSpriteGray(sprite: Sprite | null): void {
     if (this._greyedSprite === sprite) return;
-    if (this._greyedSprite) this._greyedSprite._autoGray = false;
+    if (this._greyedSprite) {
+      this._greyedSprite._autoGray = false;
+      markRenderDirty(this._greyedSprite.node);
+    }
     this._greyedSprite = sprite;
-    if (sprite) sprite._autoGray = true;
-    markRenderDirty();
+    if (sprite) {
+      sprite._autoGray = true;
+      markRenderDirty(sprite.node);
+    }
   }
 
   private scaleTarget(pressed: boolean): void {

@@ -42,7 +42,7 @@ export class Sprite extends Component {
       console.error(`Sprite: ${JSON.stringify(frame)} is not a sprite frame`);
     this._spriteFrame = frame instanceof SpriteFrame ? frame : null;
     this.applySize();
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   get sizeMode(): SpriteSizeMode {
@@ -58,7 +58,7 @@ export class Sprite extends Component {
   }
   set type(v: SpriteType | number) {
     this._type = readEnum(v, SPRITE_TYPES, this._type);
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   /** The same as `type`, for documents, where "type" names the component. */
@@ -74,7 +74,7 @@ export class Sprite extends Component {
   }
   set fillType(v: FillType | number) {
     this._fillType = readEnum(v, FILL_TYPES, this._fillType);
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   /** Where a filled picture starts, 0 to 1 along its fill direction. */
@@ -83,7 +83,7 @@ export class Sprite extends Component {
   }
   set fillStart(v: number) {
     this._fillStart = clamp01(readNumber(v, this._fillStart));
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   /** How much of a filled picture shows, 0 to 1 (negative for radial fills the other way round). */
@@ -92,7 +92,7 @@ export class Sprite extends Component {
   }
   set fillRange(v: number) {
     this._fillRange = Math.max(-1, Math.min(1, readNumber(v, this._fillRange)));
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   /** The grey look asked for by the game. */
@@ -101,7 +101,7 @@ export class Sprite extends Component {
   }
   set grayscale(v: boolean) {
     this._grayscale = !!v;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   /** Whether to draw it grey: asked for, or greyed by a button that takes no clicks. */

@@ -47,7 +47,7 @@ export abstract class TextBase extends Component {
   }
   set horizontalAlign(v: HorizontalAlign | number) {
     this._horizontalAlign = readEnum(v, HORIZONTAL_ALIGNS, this._horizontalAlign);
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   /** Short form of `horizontalAlign` for documents. */
   get align(): HorizontalAlign {

@@ -70,7 +70,7 @@ export class Toggle extends Selectable {
   }
 
   private showCheckMark(): void {
-    markRenderDirty();
+    markRenderDirty(this.node);
     if (this._checkMark && this._checkMark.isValid) this._checkMark.active = this._isChecked;
   }
 }
