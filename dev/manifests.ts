@@ -7,6 +7,8 @@ export const BUNDLED_MANIFEST_PATH = "/resources/hotupdate/project.json";
 /** The hot-update folder's own address and its manifest there. */
 export const HOT_UPDATE_PREFIX = "/hotupdate/";
 const REMOTE_MANIFEST_NAME = "project.manifest";
+/** Where clients ask whether an update is on offer. */
+export const REMOTE_MANIFEST_PATH = `${HOT_UPDATE_PREFIX}${REMOTE_MANIFEST_NAME}`;
 
 /** Whether a URL path names a hot-update manifest: the bundled one, or one in the hot-update folder. */
 export function isManifestPath(path: string): boolean {

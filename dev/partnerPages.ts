@@ -90,5 +90,7 @@ export const PARTNER_PAGE_HEADERS: Readonly<Record<string, string>> = {
   "Referrer-Policy": "no-referrer",
   "Content-Security-Policy":
     "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; " +
-    "frame-ancestors http://127.0.0.1:* http://localhost:* http://[::1]:*",
+    // Chromium rejects an IPv6 literal here (a console error on every load): a game reached at [::1] is
+    // this page's own origin, which 'self' covers.
+    "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*",
 };

@@ -498,6 +498,18 @@ describe("hot-update manifests", () => {
   it("leaves a manifest that is not one as it is, for the client to refuse", async () => {
     expect(await rawGet("/hotupdate/broken.manifest")).toEqual({ status: 200, body: "{not json" });
   });
+
+  it("without an update folder, answers the update check with the bundled manifest: nothing to update", async () => {
+    const plain = await startDevServer({ port: 0, salt: SALT, log: () => {}, staticDir: join(folder, "web") });
+    try {
+      const reply = await fetch(`${plain.url}/hotupdate/project.manifest`);
+      expect(reply.status).toBe(200);
+      expect(await reply.json()).toMatchObject({ version: "1.0.0", packageUrl: `${plain.url}/hotupdate/` });
+      expect((await fetch(`${plain.url}/hotupdate/other.manifest`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
 });
 
 describe("the host name", () => {
@@ -584,7 +596,9 @@ describe("partner pages", () => {
       expect(res.status).toBe(200);
       expect(page).toContain(`<h1 id="partner">${title}</h1>`);
       expect(page).toContain(back);
-      expect(res.headers.get("content-security-policy")).toMatch(/frame-ancestors http:\/\/127\.0\.0\.1:\*/);
+      expect(res.headers.get("content-security-policy")).toMatch(
+        /frame-ancestors 'self' http:\/\/127\.0\.0\.1:\* http:\/\/localhost:\*$/,
+      );
     },
   );
 

@@ -4,7 +4,7 @@ import { DeploySettings } from "../src/data/model/DeploySettings";
 import { VIDEO_REPORT, apiCommands, rootCommands } from "./commands";
 import { seedMarket } from "./commands/market";
 import { ErrorCode } from "./errors";
-import { isManifestPath, sendManifest } from "./manifests";
+import { BUNDLED_MANIFEST_PATH, REMOTE_MANIFEST_PATH, isManifestPath, sendManifest } from "./manifests";
 import { NonceLedger } from "./nonces";
 import { PARTNER_PAGE_HEADERS, partnerPage } from "./partnerPages";
 import { PAYMENT_REPORT_PATH, reportPayment } from "./paymentReport";
@@ -160,6 +160,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         : sendStatic(root, inFolder, method, res);
     if (path.startsWith("/hotupdate/") && options.hotUpdateDir) {
       if (await sendFile(options.hotUpdateDir, path.slice("/hotupdate".length))) return;
+    } else if (path === REMOTE_MANIFEST_PATH && options.staticDir) {
+      // No update is on offer: the manifest the page already has says so, where a 404 would read as a
+      // failed check on every start of an Android build.
+      if (await sendManifest(options.staticDir, BUNDLED_MANIFEST_PATH, `http://${req.headers.host}`, method, res))
+        return;
     } else if (options.staticDir && (await sendFile(options.staticDir, path))) {
       return;
     }

@@ -25,6 +25,7 @@ beforeEach(() => {
   i18nMgr.labelData = {};
   i18nMgr.labelArr = [];
   i18nMgr.spriteArr = [];
+  i18nMgr.missingSprites.clear();
 });
 
 afterEach(() => {
@@ -83,6 +84,21 @@ describe("pictures", () => {
     i18nMgr._getSprite("btn_missing", (frame) => got.push(frame ? frame.path : null));
     await game.settle();
     expect(got.sort()).toEqual(["i18n/sprite/zh/btn_queren", null].sort());
+  });
+
+  it("a missing picture is one warning per language, however often a screen asks for it", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    for (let i = 0; i < 3; i++) i18nMgr._getSprite("btn_missing", () => {});
+    await game.settle();
+    i18nMgr._getSprite("btn_missing", () => {});
+    await game.settle();
+    i18nMgr.setLanguage("en");
+    i18nMgr._getSprite("btn_missing", () => {});
+    await game.settle();
+    expect(warn.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ["localised picture did not load:", "btn_missing"],
+      ["localised picture did not load:", "btn_missing"],
+    ]);
   });
 });
 

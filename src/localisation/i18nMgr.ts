@@ -14,6 +14,8 @@ export class i18nMgr {
   static labelData: Record<string, unknown> = {};
   static labelArr: i18nLabel[] = [];
   static spriteArr: i18nSprite[] = [];
+  /** Localised pictures already reported missing: a screen shown again should not say it again. */
+  static missingSprites = new Set<string>();
 
   /** Takes the stored language (or "zh") when none is current yet. */
   static checkInit(): void {
@@ -46,7 +48,11 @@ export class i18nMgr {
   static _getSprite(name: string, callback: (frame: SpriteFrame | null) => void): void {
     i18nMgr.checkInit();
     resources.load(`i18n/sprite/${i18nMgr.language}/${name}`, SpriteFrame, (err, frame) => {
-      if (err) console.error("localised picture did not load:", name, err.message);
+      const path = `${i18nMgr.language}/${name}`;
+      if (err && !i18nMgr.missingSprites.has(path)) {
+        i18nMgr.missingSprites.add(path);
+        console.warn("localised picture did not load:", name, err.message);
+      }
       callback(err ? null : (frame ?? null));
     });
   }

@@ -48,8 +48,8 @@ describe("the click sound and the audio switches", () => {
     ]);
   });
 
-  it("a missing sound plays nothing and is logged once, however often it is asked for", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+  it("a missing sound plays nothing and is logged once, as a warning, however often it is asked for", async () => {
+    const error = vi.spyOn(console, "warn").mockImplementation(() => {});
     const before = output.sounds.length;
     for (let i = 0; i < 3; i++) GameDataCenter.setting.playSFX("no_such_sound");
     await game.settle();

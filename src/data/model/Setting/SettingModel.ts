@@ -14,14 +14,14 @@ export class SettingModel extends IDataModel {
 
   /**
    * Plays "sounds/" + the name once, at full volume, when sound effects are on. The switch is read at each
-   * call; the loader keeps the clip after its first load. A missing sound is one console line, the first
-   * time it is asked for.
+   * call; the loader keeps the clip after its first load. A missing sound is one warning, the first time it
+   * is asked for: with no art shipped that is expected, and an error line would bury real ones.
    */
   playSFX(name: string): void {
     if (!this.getEffect()) return;
     resources.load(`sounds/${name}`, AudioClip, (err, clip) => {
       if (err || !clip) {
-        if (!this.reported.has(name)) console.error("sound did not load:", name, err?.message ?? "");
+        if (!this.reported.has(name)) console.warn("sound did not load:", name, err?.message ?? "");
         this.reported.add(name);
         return;
       }
