@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Sprite } from "@engine";
-import { tap, type TestGame } from "@engine/testing/index.js";
+import { pixelAt, renderScene, tap, type TestGame } from "@engine/testing/index.js";
 import { GameEvent } from "../../../data/const/EventConst";
 import { EventMng } from "../../../manager/EventMng";
 import {
@@ -64,6 +64,22 @@ describe("opening a box", () => {
     expect(shown(box)).toEqual({ name: "体验金蟾", time, claim: true, back: true });
     expect(closeLoading).toHaveBeenCalledOnce();
     expect(tipsShown()).toEqual([]);
+  });
+
+  it("the prize's name and lifetime stand out from the panel behind them", async () => {
+    const box = await showScreen(game, UIBox);
+    const prize = { type: 2, url: "http://pic/timed.png", coin: 0, name: "体验金蟾", day: 0 };
+    await reply(game, "hall/buybox", { prize, user: { fen: 50 } });
+    await servePicture(game, "http://pic/timed.png", png(180, 150));
+    const canvas = renderScene();
+    // The panel's own colour beside the name's line (the screen's centre is the canvas's centre, y up).
+    const beside = (label: typeof box.ui.prize_name) => pixelAt(canvas, 375 - 300, 667 - label.y);
+    for (const label of [box.ui.prize_name, box.ui.prize_time]) {
+      const panel = beside(label);
+      expect(contrast([label.color.r, label.color.g, label.color.b], [panel[0], panel[1], panel[2]])).toBeGreaterThan(
+        3,
+      );
+    }
   });
 
   it.each([
@@ -131,3 +147,13 @@ describe("leaving", () => {
     expect([tipsShown(), closeLoading.mock.calls.length]).toEqual([[], 0]);
   });
 });
+
+function contrast(a: number[], b: number[]): number {
+  const lum = (c: number[]) =>
+    c
+      .map((v) => v / 255)
+      .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
