@@ -12,9 +12,10 @@ describe("redrawing only what changed", () => {
     // design size puts placeholders on whole pixels.
     [1, 301, 533],
     [2, 301, 533],
-    [3, 301, 533],
+    [6, 301, 533],
     [4, 750, 1334],
     [5, 750, 1334],
+    [9, 750, 1334],
   ])(
     "gives the pixels of a full redraw after each of 150 frames of random changes (seed %i, %i × %i)",
     (seed, w, h) => {

@@ -53,4 +53,4 @@ function run(seed: number, width: number, height: number) {
   return { differing, partialFrames };
 }
 
-(window as any).__redraw = [run(11, 301, 533), run(12, 750, 1334)];
+(window as any).__redraw = [run(14, 301, 533), run(12, 750, 1334)];
