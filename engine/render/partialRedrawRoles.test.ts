@@ -3,6 +3,7 @@ import { director } from "../core/Director.js";
 import { Node } from "../core/Node.js";
 import { Scene } from "../core/Scene.js";
 import { Color } from "../math/geometry.js";
+import { countPartialRedraws } from "../testing/randomScreen.js";
 import { createHeadlessRenderer } from "../testing/screenshot.js";
 import { Button } from "../widgets/Button.js";
 import { Label } from "../widgets/Label.js";
@@ -119,13 +120,7 @@ describe("partial redraws of pictures drawn by their role", () => {
       const screen = buildScreen(shift);
       const partial = createHeadlessRenderer(W, H);
       const full = createHeadlessRenderer(W, H);
-      let partialFrames = 0;
-      const ctx = partial.canvas.getContext("2d");
-      const clearRect = ctx.clearRect.bind(ctx);
-      ctx.clearRect = (x: number, y: number, w: number, h: number) => {
-        if (w < W || h < H) partialFrames++;
-        clearRect(x, y, w, h);
-      };
+      const partialFrames = countPartialRedraws(partial.canvas.getContext("2d"), W, H);
       partial.renderer.render();
       change(screen);
       director.freeDestroyed();
@@ -137,7 +132,7 @@ describe("partial redraws of pictures drawn by their role", () => {
       for (let k = 0; k < a.length && first < 0; k++) if (a[k] !== b[k]) first = k >> 2;
       expect(first < 0 ? "same" : `differs at (${first % W}, ${Math.floor(first / W)})`).toBe("same");
       // The change was redrawn in part, not by a full redraw that would hide a wrong area.
-      expect(partialFrames).toBe(1);
+      expect(partialFrames()).toBe(1);
     },
   );
 });

@@ -34,6 +34,24 @@ export function random(seed: number) {
 
 const WORDS = ["金蟾", "领取", "每分钟产出", "12.50 个", "倒计时 00:09", "", "VIP"];
 
+/**
+ * Counts the redraws of less than the whole canvas that a context is asked for (a partial redraw clears its
+ * area first); read the count from the returned function.
+ */
+export function countPartialRedraws(
+  ctx: { clearRect(x: number, y: number, w: number, h: number): void },
+  width: number,
+  height: number,
+): () => number {
+  let partial = 0;
+  const clearRect = ctx.clearRect.bind(ctx);
+  ctx.clearRect = (x: number, y: number, w: number, h: number) => {
+    if (w < width || h < height) partial++;
+    clearRect(x, y, w, h);
+  };
+  return () => partial;
+}
+
 /** A screen of every kind of drawing: pictures, placeholders, labels, rich text, vector shapes, masks. */
 export type RandomScreen = ReturnType<typeof buildScreen>;
 
