@@ -18,10 +18,12 @@ import {
 } from "./bounds.js";
 import {
   drawerEntry,
+  LOOK_READ_DEPTH,
   type Box,
   type ComponentBounds,
   type ComponentClipper,
   type ComponentCuttable,
+  type ComponentLook,
   type ComponentDrawer,
   type DrawArgs,
 } from "./drawers.js";
@@ -76,11 +78,19 @@ interface NodeRecord {
   /**
    * Whether its pixels come out the same when a redraw clips through it. When not (fills, strokes, clips,
    * turned pictures: their anti-aliasing depends on the clip), a redraw that reaches it takes in all of `own`.
-   * Null until a partial redraw asks: a full redraw needs no answer.
+   * Canvas areas instead when it may be cut anywhere but through them (a rounded shape's corners). Null
+   * until a partial redraw asks: a full redraw needs no answer.
    */
-  cuttable: boolean | null;
+  cuttable: boolean | Bounds[] | null;
   /** The layout pass that last wrote it. */
   pass: number;
+  /** The parent it was laid out under: where it stood when a change takes it away. */
+  parent: Node | null;
+  /**
+   * What its drawers last drew that other nodes decide (see `ComponentLook`); null when nothing of it
+   * depends on them.
+   */
+  look: number | null;
 }
 
 /** Rounds of growing a redrawn area over drawings it may not cut before giving up for a full redraw. */
@@ -117,6 +127,14 @@ export class Renderer {
   private readonly damage = emptyBounds();
   /** The ancestors of this frame's changed nodes. */
   private readonly towardChanges = new Set<Node>();
+  /** Nodes near above this frame's changed nodes, now or before, whose look may read them. */
+  private readonly lookReaders = new Set<Node>();
+  /** The record of the node whose drawers are drawing, told the looks they draw. */
+  private drawingRecord: NodeRecord | null = null;
+  private readonly noteLook = (look: number): void => {
+    const rec = this.drawingRecord;
+    if (rec) rec.look = rec.look === null ? look : combineLooks(rec.look, look);
+  };
 
   constructor(options: RendererOptions) {
     installWidgetDrawers();
@@ -139,6 +157,7 @@ export class Renderer {
       images: this.images,
       measure: this.measurer.measure,
       baseline: this.measurer.baseline,
+      noteLook: this.noteLook,
     };
   }
 
@@ -249,9 +268,12 @@ export class Renderer {
     const damage = clearBounds(this.damage);
     const toward = this.towardChanges;
     toward.clear();
+    const readers = this.lookReaders;
+    readers.clear();
     for (const node of changed) {
       const old = this.records.get(node);
       if (old) unionInto(damage, old.sub);
+      this.addLookReaders(node, old, 1);
       if (!isBelow(node, root)) continue;
       for (let p = node.parent; p && !toward.has(p); p = p.parent) toward.add(p);
     }
@@ -261,6 +283,9 @@ export class Renderer {
     if (!laidOut) return "everything";
     // A node that no longer shows covers nothing now; its old area was taken above.
     for (const node of changed) if (this.records.get(node)?.pass !== this.pass) this.records.delete(node);
+    // A drawing that reads the changed nodes is redrawn whole when what it reads changed its look.
+    for (const reader of readers) if (!changed.has(reader)) this.addChangedLook(reader, root);
+    readers.clear();
     const version = runtime.renderVersion;
     intersectInto(damage, this.canvasArea);
     snapOut(damage);
@@ -314,6 +339,47 @@ export class Renderer {
     return true;
   }
 
+  /** Takes the nodes a few levels above a changed one, where it stands now and where it was laid out. */
+  private addLookReaders(node: Node, rec: NodeRecord | undefined, depth: number): void {
+    const now = node.parent;
+    const before = rec ? rec.parent : null;
+    if (now) this.addLookReader(now, depth);
+    if (before && before !== now) this.addLookReader(before, depth);
+  }
+
+  private addLookReader(parent: Node, depth: number): void {
+    this.lookReaders.add(parent);
+    if (depth < LOOK_READ_DEPTH) this.addLookReaders(parent, this.records.get(parent), depth + 1);
+  }
+
+  /** Adds a node's own area to the damage when its drawers would draw another look than they did. */
+  private addChangedLook(node: Node, root: Node): void {
+    const rec = this.records.get(node);
+    if (!rec || rec.look === null || rec.alpha <= 0 || isEmpty(rec.own) || !node.activeInHierarchy) return;
+    if (!isBelow(node, root) || (this.omit !== null && this.omit(node))) return;
+    let look: number | null = null;
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i];
+      if (!comp.enabled) continue;
+      const entry = drawerEntry(comp);
+      if (!entry || !entry.draw || !entry.look) continue;
+      const found = this.lookOf(entry.look, comp, this.prepare(node, rec.m, rec.alpha));
+      if (found !== null) look = look === null ? found : combineLooks(look, found);
+    }
+    if (look !== rec.look) unionInto(this.damage, rec.own);
+  }
+
+  private lookOf(look: ComponentLook, comp: unknown, args: DrawArgs): number | null {
+    try {
+      return look(comp as never, args);
+    } catch (err) {
+      console.error(`placing "${args.node.name}" failed:`, err);
+      // Unknown: redrawn whole to be sure.
+      return NaN;
+    }
+  }
+
   /** Widens the damage over the drawings it reaches into but may not cut; true if it grew. */
   private growOverUncuttable(node: Node): boolean {
     if (!node.active) return false;
@@ -321,7 +387,7 @@ export class Renderer {
     const damage = this.damage;
     if (!rec || rec.alpha <= 0 || !overlaps(rec.sub, damage)) return false;
     let grew = false;
-    if (overlaps(rec.own, damage) && !contains(damage, rec.own) && !this.isCuttable(node, rec)) {
+    if (overlaps(rec.own, damage) && !contains(damage, rec.own) && !this.cutsCleanly(node, rec)) {
       unionInto(damage, rec.own);
       grew = true;
     }
@@ -334,10 +400,20 @@ export class Renderer {
   private layOut(node: Node, parent: Mat2D, parentAlpha: number): NodeRecord {
     let rec = this.records.get(node);
     if (!rec) {
-      rec = { m: new Mat2D(), alpha: 0, own: emptyBounds(), sub: emptyBounds(), cuttable: true, pass: 0 };
+      rec = {
+        m: new Mat2D(),
+        alpha: 0,
+        own: emptyBounds(),
+        sub: emptyBounds(),
+        cuttable: true,
+        pass: 0,
+        parent: null,
+        look: null,
+      };
       this.records.set(node, rec);
     }
     rec.pass = this.pass;
+    rec.parent = node.parent;
     const wasShown = !isEmpty(rec.sub);
     clearBounds(rec.own);
     clearBounds(rec.sub);
@@ -376,25 +452,49 @@ export class Renderer {
     return rec;
   }
 
-  private isCuttable(node: Node, rec: NodeRecord): boolean {
+  /** Whether the damage, as it stands, cuts through the node's drawing without changing its pixels. */
+  private cutsCleanly(node: Node, rec: NodeRecord): boolean {
+    const cuttable = this.isCuttable(node, rec);
+    if (typeof cuttable === "boolean") return cuttable;
+    const damage = this.damage;
+    for (let i = 0; i < cuttable.length; i++)
+      if (overlaps(damage, cuttable[i]) && !contains(damage, cuttable[i])) return false;
+    return true;
+  }
+
+  private isCuttable(node: Node, rec: NodeRecord): boolean | Bounds[] {
     if (rec.cuttable !== null) return rec.cuttable;
     const turned = rec.m.b !== 0 || rec.m.c !== 0;
     const omitted = this.omit !== null && this.omit(node);
-    let cuttable = true;
+    let cuttable: boolean | Bounds[] = true;
     const comps = node.components;
-    for (let i = 0; i < comps.length && cuttable; i++) {
+    for (let i = 0; i < comps.length && cuttable !== false; i++) {
       const comp = comps[i];
       if (!comp.enabled) continue;
       const entry = drawerEntry(comp);
       if (!entry || !entry.draw || omitted) continue;
       const args = this.prepare(node, rec.m, rec.alpha);
-      cuttable = !!entry.cuttable && this.ask(entry.cuttable, comp, args, turned);
+      const answer = entry.cuttable ? this.ask(entry.cuttable, comp, args, turned) : false;
+      if (answer === true) continue;
+      if (answer === false) {
+        cuttable = false;
+        continue;
+      }
+      const parts: Bounds[] = cuttable === true ? [] : cuttable;
+      for (const box of answer) {
+        // Anti-aliasing reaches a little past the part's geometry.
+        const part = emptyBounds();
+        addBoxUnder(part, rec.m, box, AA_MARGIN);
+        snapOut(part);
+        parts.push(part);
+      }
+      cuttable = parts;
     }
     rec.cuttable = cuttable;
     return cuttable;
   }
 
-  private ask(cuttable: ComponentCuttable, comp: unknown, args: DrawArgs, turned: boolean): boolean {
+  private ask(cuttable: ComponentCuttable, comp: unknown, args: DrawArgs, turned: boolean): boolean | readonly Box[] {
     try {
       return cuttable(comp as never, args, turned);
     } catch (err) {
@@ -461,6 +561,10 @@ export class Renderer {
       let args: DrawArgs | null = null;
       let clipper: { clip: ComponentClipper; comp: unknown } | null = null;
       const drawsOwn = !(this.omit !== null && this.omit(node)) && overlaps(rec.own, this.clipRect);
+      if (drawsOwn) {
+        rec.look = null;
+        this.drawingRecord = rec;
+      }
       for (let i = 0; i < comps.length; i++) {
         const comp = comps[i];
         if (!comp.enabled) continue;
@@ -470,6 +574,7 @@ export class Renderer {
         if (entry.draw && drawsOwn) this.drawComponent(entry.draw, comp, args, m);
         if (entry.clip && !clipper) clipper = { clip: entry.clip, comp };
       }
+      this.drawingRecord = null;
       if (clipper && args) {
         const ctx = this.ctx;
         ctx.save();
@@ -533,4 +638,9 @@ function isBelow(node: Node, root: Node): boolean {
   let top = node;
   while (top.parent) top = top.parent;
   return top === root;
+}
+
+/** One number for the looks of several drawings of a node, in their order. */
+function combineLooks(a: number, b: number): number {
+  return a * 8191 + b;
 }

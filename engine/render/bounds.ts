@@ -99,6 +99,16 @@ export function addBoxUnder(into: Bounds, m: Mat2D, box: Box, margin: number): v
   if (bottom > into.y1) into.y1 = bottom;
 }
 
+/** Whether a content-space box lands on whole canvas pixels under a square (not turned) matrix. */
+export function onWholePixels(box: Box, m: Mat2D): boolean {
+  const x0 = m.a * box.x + m.tx;
+  const x1 = m.a * (box.x + box.width) + m.tx;
+  // Content space points y down: the node's space has it up.
+  const y0 = m.ty - m.d * box.y;
+  const y1 = m.ty - m.d * (box.y + box.height);
+  return Number.isInteger(x0) && Number.isInteger(x1) && Number.isInteger(y0) && Number.isInteger(y1);
+}
+
 /** The smallest box covering both (content space). */
 export function unionBox(a: Box, b: Box): Box {
   const x = Math.min(a.x, b.x);

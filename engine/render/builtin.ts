@@ -6,11 +6,12 @@ import type { ProgressBar } from "../widgets/ProgressBar.js";
 import type { RichText } from "../widgets/RichText.js";
 import type { Sprite } from "../widgets/Sprite.js";
 import { breakText } from "../widgets/textMeasure.js";
-import { Color, type Mat2D } from "../math/geometry.js";
+import { Color } from "../math/geometry.js";
 import { addMaskPath } from "./clipMask.js";
 import { growBox, unionBox } from "./bounds.js";
-import { registerBounds, registerClipper, registerDrawer, type Box, type DrawArgs } from "./drawers.js";
+import { registerBounds, registerClipper, registerDrawer, registerLook, type Box, type DrawArgs } from "./drawers.js";
 import { drawFilled, drawFrame, drawSliced, placeFrame } from "./drawSprite.js";
+import { cutSensitiveParts, pictureLook } from "./pictureRoles.js";
 import { drawGraphicsPaints, graphicsPaintBounds } from "./drawGraphics.js";
 import { drawRichLayout, type PlacedRun, type RichLayout, type RichLine } from "./richText.js";
 import { cssFont, familyOf } from "./text.js";
@@ -112,22 +113,20 @@ export function drawLabelComponent(label: Label, args: DrawArgs): void {
   drawTextBlock(label, labelBlock(label), args);
 }
 
-function spriteCuttable(sprite: Sprite, args: DrawArgs, turned: boolean): boolean {
+function spriteCuttable(sprite: Sprite, args: DrawArgs, turned: boolean): boolean | Box[] {
   // A filled sprite clips its picture.
   if (turned || sprite.type === "filled") return false;
   if (sprite.spriteFrame?.texture?.source) return true;
-  // A placeholder fills and strokes its box: square rectangles on whole pixels come out the same however cut.
-  return onWholePixels(args.box, args.matrix);
+  // Without a file the node's role is drawn: its fill may be cut, its corners and edges not.
+  const dest = spriteDest(sprite, args);
+  const parts = cutSensitiveParts(args.node, dest, args.matrix);
+  return parts === null ? false : parts.length === 0 || parts;
 }
 
-/** Whether a content-space box lands on whole canvas pixels under a square (not turned) matrix. */
-function onWholePixels(box: Box, m: Mat2D): boolean {
-  const x0 = m.a * box.x + m.tx;
-  const x1 = m.a * (box.x + box.width) + m.tx;
-  // Content space points y down: the node's space has it up.
-  const y0 = m.ty - m.d * box.y;
-  const y1 = m.ty - m.d * (box.y + box.height);
-  return Number.isInteger(x0) && Number.isInteger(x1) && Number.isInteger(y0) && Number.isInteger(y1);
+/** What other nodes decide of a sprite drawn by its role (see `pictureLook`); null for a picture with a file. */
+function spriteLook(sprite: Sprite, args: DrawArgs): number | null {
+  if (sprite.spriteFrame?.texture?.source) return null;
+  return pictureLook(args.node, spriteDest(sprite, args), args.color, sprite.isGray);
 }
 
 function labelCuttable(label: Label, args: DrawArgs, turned: boolean): boolean {
@@ -269,6 +268,7 @@ export function installWidgetDrawers(): void {
   registerDrawer("Graphics", drawGraphicsComponent);
   registerClipper("Mask", clipMaskComponent);
   registerBounds("Sprite", spriteBounds, spriteCuttable);
+  registerLook("Sprite", spriteLook);
   registerBounds("Label", labelBounds, labelCuttable);
   registerBounds("RichText", richTextBounds, () => true);
   registerBounds("EditBox", editBoxBounds, (_box, _args, turned) => !turned);

@@ -32,6 +32,11 @@ export interface DrawArgs {
   /** Text widths with the renderer's context, remembered between frames. */
   measure: MeasureFn;
   baseline: BaselineFn;
+  /**
+   * Told, by a drawer whose look depends on other nodes, a number for the look it drew (see
+   * `registerLook`); the renderer keeps it to see later whether a change to those nodes changed the look.
+   */
+  noteLook?: (look: number) => void;
 }
 
 export type ComponentDrawer<C extends Component = any> = (comp: C, args: DrawArgs) => void;
@@ -53,10 +58,27 @@ export type ComponentBounds<C extends Component = any> = (comp: C, args: DrawArg
 /**
  * Whether a component's pixels stay the same when a partial redraw clips through its drawing; `turned`
  * says the node is rotated or skewed on the canvas. Text is, and so are pictures that are not turned;
- * fills, strokes and clips are anti-aliased differently when cut, so a redraw takes them in whole. Without
- * one, a drawing is taken to be cut-sensitive.
+ * fills, strokes and clips are anti-aliased differently when cut, so a redraw takes them in whole. A list
+ * of boxes (content space) says it may be cut anywhere but through them: a redraw that reaches into one
+ * without covering it takes the drawing in whole. Without an answer, a drawing is taken to be
+ * cut-sensitive.
  */
-export type ComponentCuttable<C extends Component = any> = (comp: C, args: DrawArgs, turned: boolean) => boolean;
+export type ComponentCuttable<C extends Component = any> = (
+  comp: C,
+  args: DrawArgs,
+  turned: boolean,
+) => boolean | readonly Box[];
+
+/** How many levels below its node a drawing's look may read other nodes (see `ComponentLook`). */
+export const LOOK_READ_DEPTH = 3;
+
+/**
+ * A number for what a component's drawing shows that OTHER nodes decide (a picture's fill chosen by the
+ * text laid over it), or null when nothing does. When a node within `LOOK_READ_DEPTH` levels below the
+ * component's node changes, or leaves it, the renderer compares the number with the one drawn (the drawer
+ * reports it through `noteLook`) and redraws the whole drawing when they differ.
+ */
+export type ComponentLook<C extends Component = any> = (comp: C, args: DrawArgs) => number | null;
 
 interface Entry {
   /** A class, or the name a class registered under (for widgets the renderer does not import). */
@@ -65,6 +87,7 @@ interface Entry {
   clip?: ComponentClipper;
   bounds?: ComponentBounds;
   cuttable?: ComponentCuttable;
+  look?: ComponentLook;
 }
 
 const entries: Entry[] = [];
@@ -94,6 +117,11 @@ export function registerBounds<C extends Component>(
   const entry = entryFor(cls);
   entry.bounds = bounds as ComponentBounds;
   entry.cuttable = cuttable as ComponentCuttable | undefined;
+}
+
+/** Tells the renderer how to tell whether a component's look changed through other nodes. */
+export function registerLook<C extends Component>(cls: ComponentClass<C> | string, look: ComponentLook<C>): void {
+  entryFor(cls).look = look as ComponentLook;
 }
 
 /** Teaches the renderer that a component class clips the node's children. */

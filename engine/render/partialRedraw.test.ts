@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createCanvas } from "@napi-rs/canvas";
 import { director } from "../core/Director.js";
-import { buildScreen, change, random } from "../testing/randomScreen.js";
+import { buildScreen, change, countPartialRedraws, random } from "../testing/randomScreen.js";
 import { createHeadlessRenderer } from "../testing/screenshot.js";
 
 afterEach(() => director.reset());
@@ -12,9 +12,10 @@ describe("redrawing only what changed", () => {
     // design size puts placeholders on whole pixels.
     [1, 301, 533],
     [2, 301, 533],
-    [3, 301, 533],
+    [6, 301, 533],
     [4, 750, 1334],
     [5, 750, 1334],
+    [9, 750, 1334],
   ])(
     "gives the pixels of a full redraw after each of 150 frames of random changes (seed %i, %i × %i)",
     (seed, w, h) => {
@@ -23,13 +24,7 @@ describe("redrawing only what changed", () => {
       const partial = createHeadlessRenderer(w, h);
       const full = createHeadlessRenderer(w, h);
       const pixels = (c: typeof partial.canvas) => c.getContext("2d").getImageData(0, 0, w, h).data;
-      let partialFrames = 0;
-      const ctx = partial.canvas.getContext("2d");
-      const clearRect = ctx.clearRect.bind(ctx);
-      ctx.clearRect = (x: number, y: number, cw: number, ch: number) => {
-        if (cw < w || ch < h) partialFrames++;
-        clearRect(x, y, cw, ch);
-      };
+      const partialFrames = countPartialRedraws(partial.canvas.getContext("2d"), w, h);
       partial.renderer.render();
       const log: string[] = [];
       for (let frame = 0; frame < 150; frame++) {
@@ -47,7 +42,7 @@ describe("redrawing only what changed", () => {
         }
       }
       // Many frames were partial (the others changed too much or nothing visible): partial redraws were tested.
-      expect(partialFrames).toBeGreaterThan(25);
+      expect(partialFrames()).toBeGreaterThan(25);
     },
   );
 });

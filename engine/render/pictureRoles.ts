@@ -1,7 +1,8 @@
 import type { Node } from "../core/Node.js";
-import type { Color } from "../math/geometry.js";
+import type { Color, Mat2D } from "../math/geometry.js";
+import { onWholePixels } from "./bounds.js";
 import type { RenderContext } from "./context.js";
-import type { Box, DrawArgs } from "./drawers.js";
+import { LOOK_READ_DEPTH, type Box, type DrawArgs } from "./drawers.js";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./viewport.js";
 import { fontString } from "./text.js";
 
@@ -85,6 +86,12 @@ const DISABLED_SHADES: readonly [Rgb, Rgb] = [
 ];
 /** Text on a shape keeps at least this contrast ratio (the large-text level). */
 const MIN_CONTRAST = 3;
+/** Corners rounder than this are drawn as arcs. */
+const SQUARE_RADIUS = 0.5;
+/** A shape with a shorter side than this carries no mark. */
+const GLYPH_MIN_SIDE = 12;
+/** How far in from the border the edge line is drawn. */
+const EDGE_REACH = 2.5;
 
 const BACKGROUND_NAME = /(^|_)(bg|back|background|panel|frame|dialog|pop|kuang|bar|board)(\d*)(_|$)|bg\d*$/i;
 const CHOSEN_NAME = /^(checked|selected)|(_on|_checked|_sel)$/i;
@@ -225,7 +232,7 @@ function textColours(node: Node): Rgb[] {
       const sx = k * child.scaleX;
       const sy = k * child.scaleY;
       take(child, x + (0.5 - child.anchorX) * child.width * sx, y + (0.5 - child.anchorY) * child.height * sy);
-      if (depth < 2) walk(child, x, y, Math.min(sx, sy), depth + 1);
+      if (depth + 1 < LOOK_READ_DEPTH) walk(child, x, y, Math.min(sx, sy), depth + 1);
     }
   };
   walk(node, 0, 0, 1, 0);
@@ -301,7 +308,7 @@ function baseFill(role: PictureRole, node: Node, tint: Color, texts: readonly Rg
 function roundedPath(ctx: RenderContext, b: Box, radius: number): void {
   const r = Math.max(0, Math.min(radius, b.width / 2, b.height / 2));
   ctx.beginPath();
-  if (r < 0.5) {
+  if (r < SQUARE_RADIUS) {
     ctx.rect(b.x, b.y, b.width, b.height);
     return;
   }
@@ -317,10 +324,17 @@ function roundedPath(ctx: RenderContext, b: Box, radius: number): void {
 
 const css = ([r, g, b]: Rgb) => `rgb(${r},${g},${b})`;
 
-/** Draws a picture that has no file in the destination box, by the role of its node. */
-export function drawPictureByRole(args: DrawArgs, grey: boolean): void {
-  const { ctx, box, node, alpha } = args;
-  if (box.width <= 0 || box.height <= 0) return;
+interface Shape {
+  look: RoleLook;
+  fill: Rgb;
+  radius: number;
+  /** Whether the line round the inside of the shape is drawn. */
+  edged: boolean;
+  glyph: "close" | "back" | null;
+}
+
+/** How the picture of a node without a file is shaped and filled, from the node and the text laid on it. */
+function shapeOf(node: Node, box: Box, tint: Color, grey: boolean): Shape {
   const control = controlOf(node);
   const role = roleOf({ node, box, control });
   const look = LOOKS[role];
@@ -328,27 +342,137 @@ export function drawPictureByRole(args: DrawArgs, grey: boolean): void {
   const disabled = looksDisabled(control, grey);
   const fill = disabled
     ? legibleFill(DISABLED_FILL, texts, DISABLED_SHADES)
-    : legibleFill(baseFill(role, node, args.color, texts), texts);
+    : legibleFill(baseFill(role, node, tint, texts), texts);
   const radius = Math.min(look.maxRadius, Math.min(box.width, box.height) * look.round);
+  const edged = look.edge !== null && box.width > 8 && box.height > 8;
+  const glyph = control && texts.length === 0 && role !== "page" ? nameTest(node.name).glyph : null;
+  return {
+    look,
+    fill,
+    radius,
+    edged,
+    glyph: glyph && Math.min(box.width, box.height) >= GLYPH_MIN_SIDE ? glyph : null,
+  };
+}
+
+/**
+ * Whether a shape without an edge line is drawn in pieces a clip cannot change: its box and corner radius
+ * land on whole canvas pixels under a square matrix, so its straight parts are pixel-aligned rectangles and
+ * each rounded corner is a small path of its own.
+ */
+function cornersApart(shape: { edged: boolean; radius: number }, box: Box, m: Mat2D): boolean {
+  if (shape.edged || shape.radius < SQUARE_RADIUS || m.b !== 0 || m.c !== 0) return false;
+  return onWholePixels(box, m) && Number.isInteger(m.a * shape.radius) && Number.isInteger(m.d * shape.radius);
+}
+
+/**
+ * The parts of the picture that a redraw's clip may reach into only to cover them whole, as the
+ * anti-aliasing of a path depends on where a clip cuts it (`m` is the node's matrix to canvas pixels). A
+ * square fill on whole pixels may be cut anywhere (an empty list); a shape drawn with its corners apart
+ * anywhere but through a corner; any other shape only inside its flat middle, away from its border
+ * ring, whose four sides are the parts. Null: nowhere (a mark or a name over the middle).
+ */
+export function cutSensitiveParts(node: Node, box: Box, m: Mat2D): Box[] | null {
+  if (showNames) return null;
+  const control = controlOf(node);
+  const look = LOOKS[roleOf({ node, box, control })];
+  const side = Math.min(box.width, box.height);
+  // A mark shows only on a control without text: asking for its name first spares reading the text.
+  if (control && nameTest(node.name).glyph && side >= GLYPH_MIN_SIDE) return null;
+  const edged = look.edge !== null && box.width > 8 && box.height > 8;
+  const radius = Math.min(look.maxRadius, side * look.round);
+  const { x, y, width: w, height: h } = box;
+  if (cornersApart({ edged, radius }, box, m)) {
+    const r = radius;
+    return [
+      { x, y, width: r, height: r },
+      { x: x + w - r, y, width: r, height: r },
+      { x, y: y + h - r, width: r, height: r },
+      { x: x + w - r, y: y + h - r, width: r, height: r },
+    ];
+  }
+  const square = !edged && radius < SQUARE_RADIUS;
+  if (square && onWholePixels(box, m)) return [];
+  // Off whole pixels the border pixels are covered in part; the edge line reaches 2.5 units in.
+  const ring = Math.max(square ? 0 : radius, edged ? EDGE_REACH : 0) + 1;
+  if (2 * ring >= w || 2 * ring >= h) return null;
+  return [
+    { x, y, width: w, height: ring },
+    { x, y: y + h - ring, width: w, height: ring },
+    { x, y, width: ring, height: h },
+    { x: x + w - ring, y, width: ring, height: h },
+  ];
+}
+
+/** Fills a rounded shape as pixel-aligned rectangles and one small path per corner (see `cornersApart`). */
+function fillCornersApart(ctx: RenderContext, b: Box, r: number): void {
+  const x1 = b.x + b.width;
+  const y1 = b.y + b.height;
+  if (b.width > 2 * r) ctx.fillRect(b.x + r, b.y, b.width - 2 * r, b.height);
+  if (b.height > 2 * r) {
+    ctx.fillRect(b.x, b.y + r, r, b.height - 2 * r);
+    ctx.fillRect(x1 - r, b.y + r, r, b.height - 2 * r);
+  }
+  // Each corner: from its inner point out to one side, round to the other, and back.
+  const corners = [
+    [b.x + r, b.y + r, b.x, b.y + r, b.x, b.y, b.x + r, b.y],
+    [x1 - r, b.y + r, x1 - r, b.y, x1, b.y, x1, b.y + r],
+    [x1 - r, y1 - r, x1, y1 - r, x1, y1, x1 - r, y1],
+    [b.x + r, y1 - r, b.x + r, y1, b.x, y1, b.x, y1 - r],
+  ];
+  for (const [ix, iy, sx, sy, cx, cy, ex, ey] of corners) {
+    ctx.beginPath();
+    ctx.moveTo(ix, iy);
+    ctx.lineTo(sx, sy);
+    ctx.arcTo(cx, cy, ex, ey, r);
+    ctx.closePath();
+    ctx.fill();
+  }
+}
+
+/**
+ * A number for what the picture shows that other nodes decide (its fill, chosen by the text over it, and
+ * whether it carries a mark): a renderer compares it with the one it last drew to see whether a change to
+ * those nodes changed the picture.
+ */
+export function pictureLook(node: Node, box: Box, tint: Color, grey: boolean): number {
+  if (box.width <= 0 || box.height <= 0) return -1;
+  return lookNumber(shapeOf(node, box, tint, grey));
+}
+
+function lookNumber(shape: Shape): number {
+  const [r, g, b] = shape.fill;
+  const glyph = shape.glyph === "close" ? 1 : shape.glyph === "back" ? 2 : 0;
+  return ((r * 256 + g) * 256 + b) * 4 + glyph;
+}
+
+/** Draws a picture that has no file in the destination box, by the role of its node. */
+export function drawPictureByRole(args: DrawArgs, grey: boolean): void {
+  const { ctx, box, node, alpha } = args;
+  if (box.width <= 0 || box.height <= 0) return;
+  const shape = shapeOf(node, box, args.color, grey);
+  args.noteLook?.(lookNumber(shape));
+  const { look, fill, radius } = shape;
   ctx.globalAlpha = alpha;
   ctx.fillStyle = css(fill);
-  roundedPath(ctx, box, radius);
-  ctx.fill();
-  if (look.edge && box.width > 8 && box.height > 8) {
+  if (cornersApart(shape, box, args.matrix)) fillCornersApart(ctx, box, radius);
+  else {
+    roundedPath(ctx, box, radius);
+    ctx.fill();
+  }
+  if (shape.edged) {
     ctx.strokeStyle = css(look.edge === "light" ? mix(fill, PALE, 0.45) : mix(fill, DEEP, 0.15));
     ctx.lineWidth = 2;
     roundedPath(ctx, { x: box.x + 1.5, y: box.y + 1.5, width: box.width - 3, height: box.height - 3 }, radius - 1.5);
     ctx.stroke();
   }
-  const glyph = control && texts.length === 0 && role !== "page" ? nameTest(node.name).glyph : null;
-  if (glyph) drawGlyph(ctx, box, glyph, fill);
+  if (shape.glyph) drawGlyph(ctx, box, shape.glyph, fill);
   if (showNames) drawName(args, fill);
 }
 
 /** A × or a ‹ in the middle of the shape, in ink that stands out from its fill. */
 function drawGlyph(ctx: RenderContext, box: Box, glyph: "close" | "back", fill: Rgb): void {
   const side = Math.min(box.width, box.height);
-  if (side < 12) return;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   const r = side * 0.2;

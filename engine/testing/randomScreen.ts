@@ -4,11 +4,13 @@ import { Node } from "../core/Node.js";
 import { Scene } from "../core/Scene.js";
 import { Color } from "../math/geometry.js";
 import type { RenderContext } from "../render/context.js";
+import { Button } from "../widgets/Button.js";
 import { Graphics } from "../widgets/Graphics.js";
 import { Label } from "../widgets/Label.js";
 import { Mask } from "../widgets/Mask.js";
 import { RichText } from "../widgets/RichText.js";
 import { Sprite } from "../widgets/Sprite.js";
+import { Toggle } from "../widgets/Toggle.js";
 
 // A screen of every kind of drawing and random changes to it, for comparing partial redraws with full
 // ones, under Node and in a browser page alike.
@@ -31,6 +33,24 @@ export function random(seed: number) {
 }
 
 const WORDS = ["金蟾", "领取", "每分钟产出", "12.50 个", "倒计时 00:09", "", "VIP"];
+
+/**
+ * Counts the redraws of less than the whole canvas that a context is asked for (a partial redraw clears its
+ * area first); read the count from the returned function.
+ */
+export function countPartialRedraws(
+  ctx: { clearRect(x: number, y: number, w: number, h: number): void },
+  width: number,
+  height: number,
+): () => number {
+  let partial = 0;
+  const clearRect = ctx.clearRect.bind(ctx);
+  ctx.clearRect = (x: number, y: number, w: number, h: number) => {
+    if (w < width || h < height) partial++;
+    clearRect(x, y, w, h);
+  };
+  return () => partial;
+}
 
 /** A screen of every kind of drawing: pictures, placeholders, labels, rich text, vector shapes, masks. */
 export type RandomScreen = ReturnType<typeof buildScreen>;
@@ -69,6 +89,13 @@ export function buildScreen(
     else if (onPixels) c.setPosition(Math.round(c.x), Math.round(c.y));
     c.opacity = rnd.between(120, 255);
     if (i % 3 === 0) c.addComponent(Mask).type = i % 2 ? "ellipse" : "rect";
+    // Groups with pictures without a file, drawn by their role in a fill chosen against the text on them.
+    if (i === 2 || i === 4 || i === 5) {
+      c.addComponent(Sprite).sizeMode = "custom";
+      c.setContentSize(c.width * 1.5, c.height * 1.5);
+    }
+    if (i === 4) c.addComponent(Button);
+    if (i === 2) c.addComponent(Toggle);
     containers.push(c);
   }
   for (let i = 0; i < 60; i++) {
@@ -102,6 +129,27 @@ export function buildScreen(
         n.addComponent(RichText).string = `<color=#ff0000>${rnd.pick(WORDS)}</color><size=30>大</size>`;
     }
   }
+  // Captions and badges on the groups drawn by their role: the captions decide their fills, and the
+  // badges' redraws cut through their corners and edges.
+  for (const c of containers.filter((g) => g.getComponent(Sprite))) {
+    for (const kind of ["caption", "badge", "caption"] as const) {
+      const n = new Node(`${kind}${all.length}`);
+      n.setPosition(rnd.between(-c.width / 2, c.width / 2), rnd.between(-c.height / 2, c.height / 2));
+      if (onPixels) n.setPosition(Math.round(n.x), Math.round(n.y));
+      n.setContentSize(rnd.between(20, 80), rnd.between(16, 40));
+      c.addChild(n);
+      all.push(n);
+      if (kind === "badge") n.addComponent(Sprite).sizeMode = "custom";
+      else {
+        const label = n.addComponent(Label);
+        label.string = rnd.pick(WORDS);
+        n.color = rnd.next() < 0.5 ? new Color(40, 30, 20) : new Color(255, 255, 255);
+      }
+    }
+  }
+  const toggle = containers[3].getComponent(Toggle)!;
+  toggle.checkMark = containers[3].children.find((n) => n.getComponent(Sprite)) ?? null;
+  toggle.isChecked = true;
   director.runSceneImmediate(scene);
   return { scene, containers, all, frame };
 }
@@ -142,6 +190,8 @@ export function change(s: RandomScreen, rnd: ReturnType<typeof random>): string 
     "add",
     "destroy",
     "size",
+    "interactable",
+    "toggle",
   ] as const);
   switch (kind) {
     case "move":
@@ -209,6 +259,18 @@ export function change(s: RandomScreen, rnd: ReturnType<typeof random>): string 
     case "size":
       n.setContentSize(rnd.between(10, 300), rnd.between(10, 160));
       break;
+    case "interactable": {
+      const button = s.containers.map((c) => c.getComponent(Button)).find((b) => b);
+      if (!button) return "nothing";
+      button.interactable = !button.interactable;
+      return `interactable of ${button.node.name}`;
+    }
+    case "toggle": {
+      const toggle = s.containers.map((c) => c.getComponent(Toggle)).find((t) => t);
+      if (!toggle) return "nothing";
+      toggle.isChecked = !toggle.isChecked;
+      return `toggle of ${toggle.node.name}`;
+    }
   }
   return `${kind} ${n.name}`;
 }

@@ -1,5 +1,5 @@
 import { director, Renderer, type RenderContext, type RenderSurface } from "@engine";
-import { buildScreen, change, random } from "@engine/testing/randomScreen.js";
+import { buildScreen, change, countPartialRedraws, random } from "@engine/testing/randomScreen.js";
 
 // The browser's own canvas draws partial redraws and full ones of the same random screen; the page
 // reports each frame where they differ, and how many frames were partial.
@@ -25,12 +25,7 @@ function run(seed: number, width: number, height: number) {
     };
   });
   const [partial, full] = renderers;
-  let partialFrames = 0;
-  const clearRect = partial.ctx.clearRect.bind(partial.ctx);
-  partial.ctx.clearRect = (x: number, y: number, w: number, h: number) => {
-    if (w < width || h < height) partialFrames++;
-    clearRect(x, y, w, h);
-  };
+  const partialFrames = countPartialRedraws(partial.ctx, width, height);
   partial.renderer.render();
   const differing: string[] = [];
   for (let frame = 0; frame < 120; frame++) {
@@ -50,7 +45,7 @@ function run(seed: number, width: number, height: number) {
       }
   }
   director.reset();
-  return { differing, partialFrames };
+  return { differing, partialFrames: partialFrames() };
 }
 
-(window as any).__redraw = [run(11, 301, 533), run(12, 750, 1334)];
+(window as any).__redraw = [run(14, 301, 533), run(12, 750, 1334)];
