@@ -125,6 +125,34 @@ describe("pictures without a file, drawn by their role", () => {
     expect(at(375, 667)).not.toEqual([0, 0, 0, 255]);
   });
 
+  it("a wheel's plate is a disc: the page shows at its box's corners, so turning sweeps nothing round it", () => {
+    const plate = node("zp", 375, 667, 400, 400);
+    withoutFile(plate);
+    const { at } = draw([plate]);
+    expect(at(375 - 190, 667 + 190)).toEqual([0, 0, 0, 255]);
+    expect(at(375 + 190, 667 - 190)).toEqual([0, 0, 0, 255]);
+    expect(at(375, 667 + 190)).not.toEqual([0, 0, 0, 255]);
+  });
+
+  it("a back arrow's picture inside a tappable bar shows its mark and is no background", () => {
+    const arrow = () => {
+      const bar = node("top", 375, 1250, 750, 120);
+      bar.addComponent(Button);
+      withoutFile(node("img_back", -320, 0, 60, 60, bar));
+      return bar;
+    };
+    const plain = () => {
+      const bar = node("top", 375, 1250, 750, 120);
+      bar.addComponent(Button);
+      withoutFile(node("img_icon", -320, 0, 60, 60, bar));
+      return bar;
+    };
+    // The arrow's box holds the mark's ink besides its fill; a plain tile of the same size does not.
+    expect(draw([arrow()]).colours(375 - 340, 1250 - 20, 375 - 300, 1250 + 20).size).toBeGreaterThan(1);
+    director.reset();
+    expect(draw([plain()]).colours(375 - 340, 1250 - 20, 375 - 300, 1250 + 20).size).toBe(1);
+  });
+
   it("never writes the node's name, unless the names are asked for", () => {
     const make = () => {
       const n = node("icon_shop_with_a_long_name", 375, 667, 300, 120);

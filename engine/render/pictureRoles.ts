@@ -11,7 +11,7 @@ import { fontString } from "./text.js";
 // rounded tiles for icons. The look is decided here once, from the node and the text laid on it, never per
 // screen.
 
-export type PictureRole = "page" | "panel" | "button" | "tile";
+export type PictureRole = "page" | "panel" | "button" | "tile" | "disc";
 
 /** The class names a component answers to (its class and the classes above it), kept per class. */
 const namesByClass = new WeakMap<object, ReadonlySet<string>>();
@@ -72,6 +72,8 @@ const LOOKS: Record<PictureRole, RoleLook> = {
   panel: { light: [255, 247, 232], deep: [150, 84, 44], round: 0.12, maxRadius: 20, edge: "dark" },
   button: { light: [240, 168, 64], deep: [196, 98, 38], round: 0.5, maxRadius: 22, edge: "light" },
   tile: { light: [243, 217, 174], deep: [168, 98, 52], round: 0.2, maxRadius: 16, edge: null },
+  // A wheel that turns: a square drawn turning would sweep over everything round it.
+  disc: { light: [255, 200, 110], deep: [196, 98, 38], round: 0.5, maxRadius: Infinity, edge: "dark" },
 };
 /** Shades that text contrast is sought toward: a warm near-black and a warm white. */
 const DEEP: Rgb = [74, 42, 18];
@@ -95,6 +97,10 @@ const EDGE_REACH = 2.5;
 
 const BACKGROUND_NAME = /(^|_)(bg|back|background|panel|frame|dialog|pop|kuang|bar|board)(\d*)(_|$)|bg\d*$/i;
 const CHOSEN_NAME = /^(checked|selected)|(_on|_checked|_sel)$/i;
+/** A back arrow's own picture ("img_back") is no background, though its name says "back". */
+const ARROW_NAME = /^(img|btn|icon)_back\d*$/i;
+/** The turning plate of a wheel of fortune ("zp" is the game's own short name for it). */
+const WHEEL_NAME = /^(zp|zhuanpan|wheel|turntable)\d*$/i;
 
 /** A control without a caption that closes or goes back is known by its name, and shows a × or a ‹. */
 const CLOSE_NAME = /close/i;
@@ -104,6 +110,7 @@ interface NameTest {
   background: boolean;
   chosen: boolean;
   glyph: "close" | "back" | null;
+  wheel: boolean;
 }
 
 /** Names are tested once each: the same few hundred names come back every frame. */
@@ -112,7 +119,12 @@ function nameTest(name: string): NameTest {
   let hit = nameTests.get(name);
   if (!hit) {
     const glyph = CLOSE_NAME.test(name) ? "close" : BACK_NAME.test(name) ? "back" : null;
-    hit = { background: BACKGROUND_NAME.test(name), chosen: CHOSEN_NAME.test(name), glyph };
+    hit = {
+      background: BACKGROUND_NAME.test(name) && !ARROW_NAME.test(name),
+      chosen: CHOSEN_NAME.test(name),
+      glyph,
+      wheel: WHEEL_NAME.test(name),
+    };
     nameTests.set(name, hit);
   }
   return hit;
@@ -138,6 +150,14 @@ function controlOf(node: Node): Control | null {
   return componentOf<Control>(node, CONTROLS);
 }
 
+/**
+ * The control a close or back mark belongs to: the node's own, or, for an arrow's picture inside a
+ * tappable bar, its parent's.
+ */
+function markOwner(node: Node, control: Control | null): Control | null {
+  return control ?? (node.parent ? controlOf(node.parent) : null);
+}
+
 /** What the role table looks at: the node, its box and its button or toggle, found once per drawing. */
 interface Subject {
   node: Node;
@@ -149,6 +169,7 @@ const tappable = (s: Subject) => s.control !== null && s.control.enabled;
 
 /** The role table, first match wins. */
 const ROLES: ReadonlyArray<{ role: PictureRole; test(s: Subject): boolean }> = [
+  { role: "disc", test: (s) => nameTest(s.node.name).wheel },
   { role: "page", test: (s) => coversScreen(s.box) },
   { role: "panel", test: (s) => isLarge(s.box) },
   // A card the player taps (a parking slot, an item) reads as a tile, not as a big button.
@@ -345,7 +366,7 @@ function shapeOf(node: Node, box: Box, tint: Color, grey: boolean): Shape {
     : legibleFill(baseFill(role, node, tint, texts), texts);
   const radius = Math.min(look.maxRadius, Math.min(box.width, box.height) * look.round);
   const edged = look.edge !== null && box.width > 8 && box.height > 8;
-  const glyph = control && texts.length === 0 && role !== "page" ? nameTest(node.name).glyph : null;
+  const glyph = markOwner(node, control) && texts.length === 0 && role !== "page" ? nameTest(node.name).glyph : null;
   return {
     look,
     fill,
@@ -378,7 +399,7 @@ export function cutSensitiveParts(node: Node, box: Box, m: Mat2D): Box[] | null 
   const look = LOOKS[roleOf({ node, box, control })];
   const side = Math.min(box.width, box.height);
   // A mark shows only on a control without text: asking for its name first spares reading the text.
-  if (control && nameTest(node.name).glyph && side >= GLYPH_MIN_SIDE) return null;
+  if (markOwner(node, control) && nameTest(node.name).glyph && side >= GLYPH_MIN_SIDE) return null;
   const edged = look.edge !== null && box.width > 8 && box.height > 8;
   const radius = Math.min(look.maxRadius, side * look.round);
   const { x, y, width: w, height: h } = box;
