@@ -358,13 +358,15 @@ export class Renderer {
     if (!rec || rec.look === null || rec.alpha <= 0 || isEmpty(rec.own) || !node.activeInHierarchy) return;
     if (!isBelow(node, root) || (this.omit !== null && this.omit(node))) return;
     let look: number | null = null;
+    let args: DrawArgs | null = null;
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const comp = comps[i];
       if (!comp.enabled) continue;
       const entry = drawerEntry(comp);
       if (!entry || !entry.draw || !entry.look) continue;
-      const found = this.lookOf(entry.look, comp, this.prepare(node, rec.m, rec.alpha));
+      args ??= this.prepare(node, rec.m, rec.alpha);
+      const found = this.lookOf(entry.look, comp, args);
       if (found !== null) look = look === null ? found : combineLooks(look, found);
     }
     if (look !== rec.look) unionInto(this.damage, rec.own);
@@ -467,13 +469,14 @@ export class Renderer {
     const turned = rec.m.b !== 0 || rec.m.c !== 0;
     const omitted = this.omit !== null && this.omit(node);
     let cuttable: boolean | Bounds[] = true;
+    let args: DrawArgs | null = null;
     const comps = node.components;
     for (let i = 0; i < comps.length && cuttable !== false; i++) {
       const comp = comps[i];
       if (!comp.enabled) continue;
       const entry = drawerEntry(comp);
       if (!entry || !entry.draw || omitted) continue;
-      const args = this.prepare(node, rec.m, rec.alpha);
+      args ??= this.prepare(node, rec.m, rec.alpha);
       const answer = entry.cuttable ? this.ask(entry.cuttable, comp, args, turned) : false;
       if (answer === true) continue;
       if (answer === false) {

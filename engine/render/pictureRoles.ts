@@ -1,6 +1,7 @@
 import type { Node } from "../core/Node.js";
 import type { Color, Mat2D } from "../math/geometry.js";
 import { onWholePixels } from "./bounds.js";
+import { cssRgb } from "./cssColor.js";
 import type { RenderContext } from "./context.js";
 import { LOOK_READ_DEPTH, type Box, type DrawArgs } from "./drawers.js";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./viewport.js";
@@ -184,10 +185,6 @@ function roleOf(subject: Subject): PictureRole {
   return "tile";
 }
 
-export function pictureRole(node: Node, box: Box): PictureRole {
-  return roleOf({ node, box, control: controlOf(node) });
-}
-
 /** Whether the node's picture shows the grey look: asked for, or a button that takes no taps. */
 function looksDisabled(control: Control | null, grey: boolean): boolean {
   return grey || (control !== null && control.interactable === false);
@@ -240,7 +237,10 @@ function textColours(node: Node): Rgb[] {
   const take = (n: Node, cx: number, cy: number) => {
     if (n.components.length === 0) return;
     const inside = cx >= x0 && cx <= x0 + node.width && cy >= y0 && cy <= y0 + node.height;
-    if (inside && componentOf(n, TEXTS)) out.push([n.color.r, n.color.g, n.color.b]);
+    if (inside && componentOf(n, TEXTS)) {
+      const c = n._colorForDrawing;
+      out.push([c.r, c.g, c.b]);
+    }
     const box = componentOf<{ fontColor?: Color; textLabel?: unknown }>(n, EDIT_BOX);
     if (box && !box.textLabel && box.fontColor) out.push([box.fontColor.r, box.fontColor.g, box.fontColor.b]);
   };
@@ -343,7 +343,7 @@ function roundedPath(ctx: RenderContext, b: Box, radius: number): void {
   ctx.closePath();
 }
 
-const css = ([r, g, b]: Rgb) => `rgb(${r},${g},${b})`;
+const css = ([r, g, b]: Rgb) => cssRgb(r, g, b);
 
 interface Shape {
   look: RoleLook;
@@ -364,8 +364,7 @@ function shapeOf(node: Node, box: Box, tint: Color, grey: boolean): Shape {
   const fill = disabled
     ? legibleFill(DISABLED_FILL, texts, DISABLED_SHADES)
     : legibleFill(baseFill(role, node, tint, texts), texts);
-  const radius = Math.min(look.maxRadius, Math.min(box.width, box.height) * look.round);
-  const edged = look.edge !== null && box.width > 8 && box.height > 8;
+  const { radius, edged } = outlineOf(look, box);
   const glyph = markOwner(node, control) && texts.length === 0 && role !== "page" ? nameTest(node.name).glyph : null;
   return {
     look,
@@ -373,6 +372,14 @@ function shapeOf(node: Node, box: Box, tint: Color, grey: boolean): Shape {
     radius,
     edged,
     glyph: glyph && Math.min(box.width, box.height) >= GLYPH_MIN_SIDE ? glyph : null,
+  };
+}
+
+/** The corner radius of the role's shape over the box, and whether its edge line is drawn. */
+function outlineOf(look: RoleLook, box: Box): { radius: number; edged: boolean } {
+  return {
+    radius: Math.min(look.maxRadius, Math.min(box.width, box.height) * look.round),
+    edged: look.edge !== null && box.width > 8 && box.height > 8,
   };
 }
 
@@ -400,8 +407,7 @@ export function cutSensitiveParts(node: Node, box: Box, m: Mat2D): Box[] | null 
   const side = Math.min(box.width, box.height);
   // A mark shows only on a control without text: asking for its name first spares reading the text.
   if (markOwner(node, control) && nameTest(node.name).glyph && side >= GLYPH_MIN_SIDE) return null;
-  const edged = look.edge !== null && box.width > 8 && box.height > 8;
-  const radius = Math.min(look.maxRadius, side * look.round);
+  const { radius, edged } = outlineOf(look, box);
   const { x, y, width: w, height: h } = box;
   if (cornersApart({ edged, radius }, box, m)) {
     const r = radius;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Sprite } from "@engine";
+import { contrast, Sprite } from "@engine";
 import { pixelAt, renderScene, tap, type TestGame } from "@engine/testing/index.js";
 import { GameEvent } from "../../../data/const/EventConst";
 import { EventMng } from "../../../manager/EventMng";
@@ -147,13 +147,3 @@ describe("leaving", () => {
     expect([tipsShown(), closeLoading.mock.calls.length]).toEqual([[], 0]);
   });
 });
-
-function contrast(a: number[], b: number[]): number {
-  const lum = (c: number[]) =>
-    c
-      .map((v) => v / 255)
-      .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
-      .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
