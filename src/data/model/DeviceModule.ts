@@ -1,4 +1,5 @@
 import { captureScene, director, getFileService, native, scheduler, sys } from "@engine";
+import { lastingTimers } from "../../logic/ui/timing";
 import { UIHelp } from "../../logic/ui/UIHelp";
 import { GameDataCenter } from "../GameDataCenter";
 import type { AccountModel } from "./Account/AccountModel";
@@ -87,9 +88,6 @@ function wxLoginCode(payload: unknown, platform: HostPlatform): string {
   const code = record && typeof record === "object" ? (record as { CODE?: unknown }).CODE : undefined;
   return typeof code === "string" || typeof code === "number" ? String(code) : "";
 }
-
-/** An owner for the bridge's own timers, alive for the whole run. */
-const bridgeTimers = { isValid: true };
 
 /** The models the callbacks reach; absent until the login scene has had the registry build them. */
 function account(): AccountModel | undefined {
@@ -270,7 +268,7 @@ export class DeviceModule {
    */
   getDeviceIdCallback(id: unknown): void {
     this.pendingDeviceId = asText(id);
-    if (!this.handOverDeviceId()) scheduler.schedule(this.handOverDeviceId, bridgeTimers, 0);
+    if (!this.handOverDeviceId()) scheduler.schedule(this.handOverDeviceId, lastingTimers, 0);
   }
 
   /** A photo the host picked; nothing in the client listens, it is published for whoever may. */
@@ -283,7 +281,7 @@ export class DeviceModule {
     if (!model || this.pendingDeviceId === null) return false;
     model.deviceid = this.pendingDeviceId;
     this.pendingDeviceId = null;
-    scheduler.unschedule(this.handOverDeviceId, bridgeTimers);
+    scheduler.unschedule(this.handOverDeviceId, lastingTimers);
     return true;
   };
 }

@@ -7,14 +7,13 @@ import { ConfigModule } from "../../../data/model/ConfigModule";
 import { SdkHelperForCorvanta } from "../../../data/model/SdkHelpers/SdkHelperForCorvanta";
 import { UISetPassword } from "../login/UISetPassword";
 import { UIBase } from "../UIBase";
+import { lastingTimers } from "../timing";
 import { UIHelp } from "../UIHelp";
 import { UIXieyi } from "../xieyi/UIXieyi";
 import { isContactId } from "./contactId";
 
 /** Seconds between the server's logout answer and the restart at the launch scene. */
 const RESTART_DELAY = 0.8;
-/** The restart timer's owner: always live, so the timer outlives the screen that started it. */
-const restartOwner = { isValid: true };
 const EDITING_ENDED = "editing-did-ended";
 
 /** The inviter's id counts as set unless it is empty or zero. */
@@ -135,7 +134,8 @@ export class UISet extends UIBase {
     GameDataCenter.setting.stopBGM();
     // The restart must not hang on this screen: closed within the delay, it would take its timer with it and
     // leave the player in the main scene with the token gone.
-    director.getScheduler().schedule(() => game.restart(), restartOwner, 0, 0, RESTART_DELAY);
+    // Owned by the run, not the screen: closing settings before the restart must not cancel it.
+    director.getScheduler().schedule(() => game.restart(), lastingTimers, 0, 0, RESTART_DELAY);
   }
 
   private contactBoxes(): ContactBox[] {
