@@ -308,7 +308,7 @@ export class PlayerModel extends IDataModel {
    * Another player's record, for a lookup; it is never copied into the player. The reply carries the returned
    * tag (`tagOf`), so a screen that looks up several ids in a row can tell which id an answer is for.
    */
-  getUsersByUserId(userId: Id): { readonly userId: Id } {
+  getUsersByUserId<T extends Id>(userId: T): { readonly userId: T } {
     return this.sendTagged("hall/getUsersByUserId", { user_id: userId }, { userId });
   }
 

@@ -19,8 +19,8 @@ export class UIBandInviter_node extends UIBase {
   static className = "UIBandInviter_node";
 
   ui!: auto_bandInviter_node;
-  /** The look-up last sent and the id it asked for; only its answer is shown, and only while the box holds that id. */
-  private lookUp: { tag: unknown; id: string } | null = null;
+  /** The look-up last sent (its tag names the id asked for); only its answer is shown, and only while the box holds that id. */
+  private lookUp: { readonly userId: string } | null = null;
   /** The id whose owner the screen shows; bind sends no other. */
   private shownId: string | null = null;
 
@@ -51,7 +51,7 @@ export class UIBandInviter_node extends UIBase {
     UIHelp.SetLabel(this.ui.user_name, "");
     this.shownId = null;
     const id = this.typedId();
-    this.lookUp = { tag: GameDataCenter.player.getUsersByUserId(id), id };
+    this.lookUp = GameDataCenter.player.getUsersByUserId(id);
   }
 
   private onUserInfo(reply: unknown): void {
@@ -60,10 +60,10 @@ export class UIBandInviter_node extends UIBase {
     // An earlier look-up answering late, or an answer for an id the box no longer holds, would show the
     // owner of one id while bind sends another.
     const asked = this.lookUp;
-    if (!asked || tagOf(reply) !== asked.tag || asked.id !== this.typedId()) return;
+    if (!asked || tagOf(reply) !== asked || asked.userId !== this.typedId()) return;
     showFace(this.ui.user_avatar, user.avatar, null);
     UIHelp.SetLabel(this.ui.user_name, user.nickname);
-    this.shownId = asked.id;
+    this.shownId = asked.userId;
   }
 
   /** Binds the id in the box once its owner is shown; an id not looked up, or not found, is not bound. */
