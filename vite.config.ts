@@ -1,11 +1,10 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+import { contentTypeOf } from "./dev/static.js";
 import { ASSET_FILES } from "./web/assetFiles.generated.js";
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-
-const TYPES: Record<string, string> = { json: "application/json; charset=utf-8", png: "image/png", jpg: "image/jpeg" };
 
 /**
  * Scenes and resources load by path from beside the page. Only the files of the asset index go there (the
@@ -28,7 +27,7 @@ function indexedAssets(): Plugin {
           return next();
         }
         if (!known.has(path)) return next();
-        res.setHeader("Content-Type", TYPES[path.slice(path.lastIndexOf(".") + 1)] ?? "application/octet-stream");
+        res.setHeader("Content-Type", contentTypeOf(path));
         res.setHeader("Cache-Control", "no-cache");
         res.end(readFileSync(here(`./assets/${path}`)));
       });

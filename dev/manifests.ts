@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
-import { realFileInFolder } from "./static";
+import { realFileInFolder, sendBody } from "./static";
 
 /** Where the browser build keeps the manifest it ships with, inside the folder served at "/". */
 export const BUNDLED_MANIFEST_PATH = "/resources/hotupdate/project.json";
@@ -32,7 +32,7 @@ export function withOwnAddresses(text: string, origin: string): string {
   return JSON.stringify({
     ...manifest,
     packageUrl: `${origin}${HOT_UPDATE_PREFIX}`,
-    remoteManifestUrl: `${origin}${HOT_UPDATE_PREFIX}${REMOTE_MANIFEST_NAME}`,
+    remoteManifestUrl: `${origin}${REMOTE_MANIFEST_PATH}`,
   });
 }
 
@@ -47,12 +47,7 @@ export async function sendManifest(
   const file = await realFileInFolder(root, urlPath);
   const text = file ? await readFile(file, "utf8").catch(() => undefined) : undefined;
   if (text === undefined) return false;
-  const body = withOwnAddresses(text, origin);
-  res.writeHead(200, {
-    "Content-Type": "application/json; charset=utf-8",
-    "Content-Length": Buffer.byteLength(body),
-    "Cache-Control": "no-cache",
-  });
-  res.end(method === "HEAD" ? undefined : body);
+  const headers = { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-cache" };
+  sendBody(res, method, headers, withOwnAddresses(text, origin));
   return true;
 }

@@ -1,6 +1,7 @@
 import type { ServerResponse } from "node:http";
 import { createCanvas } from "@napi-rs/canvas";
 import { ensureChineseFont } from "../engine/testing/screenshot";
+import { sendBody } from "./static";
 import {
   BOX_PRIZE_CURRENCY,
   BOX_PRIZES,
@@ -103,11 +104,6 @@ export function sendPicture(
 ): boolean {
   const picture = pictures.get(urlPath.slice(1));
   if (!picture) return false;
-  res.writeHead(200, {
-    "Content-Type": "image/png",
-    "Content-Length": picture.length,
-    "Cache-Control": "max-age=3600",
-  });
-  res.end(method === "HEAD" ? undefined : picture);
+  sendBody(res, method, { "Content-Type": "image/png", "Cache-Control": "max-age=3600" }, picture);
   return true;
 }

@@ -4,7 +4,13 @@ import { DeploySettings } from "../src/data/model/DeploySettings";
 import { VIDEO_REPORT, apiCommands, rootCommands } from "./commands";
 import { seedMarket } from "./commands/market";
 import { ErrorCode } from "./errors";
-import { BUNDLED_MANIFEST_PATH, REMOTE_MANIFEST_PATH, isManifestPath, sendManifest } from "./manifests";
+import {
+  BUNDLED_MANIFEST_PATH,
+  HOT_UPDATE_PREFIX,
+  REMOTE_MANIFEST_PATH,
+  isManifestPath,
+  sendManifest,
+} from "./manifests";
 import { NonceLedger } from "./nonces";
 import { PARTNER_PAGE_HEADERS, partnerPage } from "./partnerPages";
 import { PAYMENT_REPORT_PATH, reportPayment } from "./paymentReport";
@@ -13,7 +19,7 @@ import { drawCataloguePictures, sendPicture } from "./pictures";
 import { type RouterSettings, answerCommand, refusal } from "./router";
 import { TIMESTAMP_WINDOW_SECONDS } from "./signature";
 import { GameState } from "./state";
-import { sendStatic } from "./static";
+import { sendBody, sendStatic } from "./static";
 
 export interface DevServerOptions {
   /** 0 picks a free port (tests). Default 0. */
@@ -115,7 +121,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const commands = path.startsWith("/api/") ? apiCommands : path === `/${VIDEO_REPORT}` ? rootCommands : undefined;
     if (commands) {
       if (method !== "GET") {
-        sendJson(res, cors, { errcode: 405, errmsg: "只接受GET请求", msg: "只接受GET请求" });
+        sendJson(res, cors, refusal(ErrorCode.MethodNotAllowed, "只接受GET请求"));
         return;
       }
       const name = commands === apiCommands ? path.slice("/api/".length) : VIDEO_REPORT;
@@ -149,22 +155,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     const partner = partnerPage(path);
     if (partner !== undefined) {
-      res.writeHead(200, { ...PARTNER_PAGE_HEADERS, "Content-Length": Buffer.byteLength(partner) });
-      res.end(method === "HEAD" ? undefined : partner);
+      sendBody(res, method, PARTNER_PAGE_HEADERS, partner);
       return;
     }
     // The Host is one of the stand-in's own names (checked above): manifests name the address the page used.
+    const origin = `http://${req.headers.host}`;
     const sendFile = (root: string, inFolder: string) =>
       isManifestPath(path)
-        ? sendManifest(root, inFolder, `http://${req.headers.host}`, method, res)
+        ? sendManifest(root, inFolder, origin, method, res)
         : sendStatic(root, inFolder, method, res);
-    if (path.startsWith("/hotupdate/") && options.hotUpdateDir) {
-      if (await sendFile(options.hotUpdateDir, path.slice("/hotupdate".length))) return;
+    if (path.startsWith(HOT_UPDATE_PREFIX) && options.hotUpdateDir) {
+      if (await sendFile(options.hotUpdateDir, path.slice(HOT_UPDATE_PREFIX.length - 1))) return;
     } else if (path === REMOTE_MANIFEST_PATH && options.staticDir) {
       // No update is on offer: the manifest the page already has says so, where a 404 would read as a
       // failed check on every start of an Android build.
-      if (await sendManifest(options.staticDir, BUNDLED_MANIFEST_PATH, `http://${req.headers.host}`, method, res))
-        return;
+      if (await sendManifest(options.staticDir, BUNDLED_MANIFEST_PATH, origin, method, res)) return;
     } else if (options.staticDir && (await sendFile(options.staticDir, path))) {
       return;
     }

@@ -3,7 +3,7 @@ import { realpath, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
 
-const CONTENT_TYPES: Record<string, string> = {
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".mjs": "text/javascript; charset=utf-8",
@@ -62,13 +62,30 @@ export async function realFileInFolder(root: string, urlPath: string): Promise<s
 }
 
 /** Sends a file of `root` as it is; a folder sends its index.html. False when there is nothing to send. */
+/** The content type of a file by its ending; unknown endings are plain bytes. */
+export function contentTypeOf(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
+}
+
+/** Sends a body held in memory with its length; a HEAD request gets the headers alone. */
+export function sendBody(
+  res: ServerResponse,
+  method: string,
+  headers: Readonly<Record<string, string | number>>,
+  body: string | Uint8Array,
+): void {
+  const length = typeof body === "string" ? Buffer.byteLength(body) : body.length;
+  res.writeHead(200, { ...headers, "Content-Length": length });
+  res.end(method === "HEAD" ? undefined : body);
+}
+
 export async function sendStatic(root: string, urlPath: string, method: string, res: ServerResponse): Promise<boolean> {
   const file = await realFileInFolder(root, urlPath);
   if (!file) return false;
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return false;
   res.writeHead(200, {
-    "Content-Type": CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+    "Content-Type": contentTypeOf(file),
     "Content-Length": info.size,
     "Cache-Control": "no-cache",
   });
