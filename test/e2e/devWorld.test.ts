@@ -77,14 +77,14 @@ describe.skipIf(!HAS_CHROMIUM)("a hot update", () => {
       undefined,
       { timeout: 15000 },
     );
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("Hotupdate/bg")?.active);
+    await game.waitForGone("Hotupdate/bg", { orHidden: true });
     expect(await game.texts()).not.toContain("发现新版本，是否更新？");
     await game.tap("btn_phone");
     await game.waitForText(UPDATED_TITLE);
     await game.settle();
     await game.screenshot("updated-prefab");
     await game.tap("phoneLogin/panel/btnBack");
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("phoneLogin"));
+    await game.waitForGone("phoneLogin");
     expect(game.errors).toEqual([]);
   });
 });
@@ -115,14 +115,12 @@ async function expectMaskedToken(frame: ReturnType<GamePage["page"]["frameLocato
 describe.skipIf(!HAS_CHROMIUM)("in the main scene", () => {
   beforeAll(async () => {
     await game.waitForScene("login");
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("Hotupdate/bg")?.active);
+    await game.waitForGone("Hotupdate/bg", { orHidden: true });
     if (!(await game.checked("xy"))) await game.tap("xy");
     await game.tap("btn_wx");
     await game.waitForScene("mianScene");
-    await game.tap("sign_node/btn_close");
-    await game.waitForNode("bandID");
-    await game.tap("btn_close_pop");
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("bandID")?.active);
+    await game.closeSignIn();
+    await game.closeNotice();
   });
 
   it("the battle-royale page fills the screen and closes through its callback", async () => {
@@ -133,7 +131,7 @@ describe.skipIf(!HAS_CHROMIUM)("in the main scene", () => {
     await game.screenshot("battle-royale");
     await frame.locator("#back").click();
     await game.page.waitForSelector(OVERLAY, { state: "detached" });
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("tds"));
+    await game.waitForGone("tds");
     expect(game.errors).toEqual([]);
   });
 
@@ -150,7 +148,7 @@ describe.skipIf(!HAS_CHROMIUM)("in the main scene", () => {
       await game.screenshot(icon);
       await game.tap("webView/close");
       await game.page.waitForSelector(OVERLAY, { state: "detached" });
-      await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("webView")?.active);
+      await game.waitForGone("webView", { orHidden: true });
       expect(game.errors).toEqual([]);
     },
   );
@@ -162,7 +160,6 @@ describe.skipIf(!HAS_CHROMIUM)("in the main scene", () => {
     // The super VIP entry lies below the tab bar until the page is scrolled up.
     await game.waitForNode("btn_lhcsr");
     await game.drag("mine_node", -250);
-    await game.settle();
     await game.tap("btn_lhcsr");
     await game.tap("superVip_node/btn_open");
     await game.waitForNode("pay_node/btn_anniu");
@@ -180,7 +177,7 @@ describe.skipIf(!HAS_CHROMIUM)("in the main scene", () => {
     await game.waitForText("支付成功");
     expect(player.founder).toBe(1);
     // The record the game asks for after the payment shows the pack, and that closes the chooser.
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("pay_node"));
+    await game.waitForGone("pay_node");
     expect(game.errors).toEqual([]);
   });
 });

@@ -102,10 +102,8 @@ describe.skipIf(!HAS_CHROMIUM)("what a new player sees in Chromium", () => {
     await game.tap("phoneLogin/btn_login");
 
     await game.waitForScene("mianScene");
-    await game.tap("sign_node/btn_close");
-    await game.waitForNode("bandID");
-    await game.tap("btn_close_pop");
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("bandID")?.active);
+    await game.closeSignIn();
+    await game.closeNotice();
 
     await game.tap("icon_shop");
     await game.waitForNode("shop_node/ScrollView1/btn_buy");
@@ -116,7 +114,6 @@ describe.skipIf(!HAS_CHROMIUM)("what a new player sees in Chromium", () => {
     await game.tap("buy_car_node/btn_buy");
     await game.waitForText("购买成功");
     await game.drag("buy_car_node/lab_buy_title", 300);
-    await game.settle(600);
     await game.tap("shop_node/btn_incheku");
     await game.waitForText(`${FIRST.name}x1`);
     await game.settle();
@@ -124,8 +121,7 @@ describe.skipIf(!HAS_CHROMIUM)("what a new player sees in Chromium", () => {
     await parkFirstListed();
     await game.waitForText(`${SECOND.name}x1`);
     await parkFirstListed();
-    await game.tap("select_car/btn_close");
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("select_car"));
+    await game.closeGarage();
 
     await game.waitForNode("car1/car");
     await game.waitForNode("car2/car");
@@ -159,7 +155,7 @@ describe.skipIf(!HAS_CHROMIUM)("what a new player sees in Chromium", () => {
     await game.settle(800);
     await game.screenshot("look-07-market");
     await game.tap("consignment/top_bar/btn_close");
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("consignment"));
+    await game.waitForGone("consignment");
     await game.tap("car1/car");
     await game.waitForNode("early_back/btn_open");
     await game.settle();
@@ -176,7 +172,7 @@ describe.skipIf(!HAS_CHROMIUM)("what a new player sees in Chromium", () => {
 
   it("the development host's 节点名 switch writes node names on pictures without a file, and takes them off", async () => {
     await game.tap("early_back/btn_close");
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("early_back"));
+    await game.waitForGone("early_back");
     await game.settle();
     const icon = (await game.node("jingpai"))!;
     // A band across the middle of an icon with no caption of its own, inside its rounded corners.

@@ -110,6 +110,35 @@ export class GamePage {
     return (await handle.jsonValue()) as NodeOnPage;
   }
 
+  /** Waits until the node is gone from the page or, with `orHidden`, no longer showing. */
+  async waitForGone(path: string, { orHidden = false } = {}): Promise<void> {
+    await this.page.waitForFunction(
+      ([p, hidden]) => {
+        const n = (window as any).__devHost.probe.onPage(p);
+        return hidden ? !n?.active : !n;
+      },
+      [path, orHidden] as const,
+    );
+  }
+
+  /** The main scene opens the sign-in screen over the hall on the first visit of a day: close it. */
+  async closeSignIn(): Promise<void> {
+    await this.tap("sign_node/btn_close");
+    await this.waitForGone("sign_node");
+  }
+
+  /** The main scene shows the stand-in's notice (it has not been turned off today): close it. */
+  async closeNotice(): Promise<void> {
+    await this.waitForNode("bandID");
+    await this.tap("btn_close_pop");
+    await this.waitForGone("bandID", { orHidden: true });
+  }
+
+  async closeGarage(): Promise<void> {
+    await this.tap("select_car/btn_close");
+    await this.waitForGone("select_car");
+  }
+
   checked(path: string): Promise<boolean | null> {
     return this.page.evaluate((p) => (window as any).__devHost.probe.checked(p), path);
   }
@@ -180,6 +209,8 @@ export class GamePage {
     await this.page.mouse.down();
     await this.page.mouse.move(n.x, n.y + dy, { steps: 12 });
     await this.page.mouse.up();
+    // The list glides on after the finger lifts; a tap on a moving list only stops it.
+    await this.settle(600);
   }
 
   /** Taps an edit box, types into the page's input laid over it and ends editing with Enter. */

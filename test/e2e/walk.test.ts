@@ -93,24 +93,6 @@ async function parkFromGarage(game: GamePage, player: Player): Promise<void> {
     );
 }
 
-async function closeGarage(game: GamePage): Promise<void> {
-  await game.tap("select_car/btn_close");
-  await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("select_car"));
-}
-
-/** The main scene opens the sign-in screen over the hall on the first visit of a day: close it. */
-async function closeSignIn(game: GamePage): Promise<void> {
-  await game.tap("sign_node/btn_close");
-  await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("sign_node"));
-}
-
-/** The main scene shows the stand-in's notice (it has not been turned off today): close it. */
-async function closeNotice(game: GamePage): Promise<void> {
-  await game.waitForNode("bandID");
-  await game.tap("btn_close_pop");
-  await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("bandID")?.active);
-}
-
 describe.skipIf(!has.login || !HAS_CHROMIUM)("the main road, walked in Chromium", () => {
   let game: GamePage;
 
@@ -134,7 +116,7 @@ describe.skipIf(!has.login || !HAS_CHROMIUM)("the main road, walked in Chromium"
     await game.settle(800);
     await game.screenshot("02-agreement");
     await game.tap("xieyi/btn_close");
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("xieyi"));
+    await game.waitForGone("xieyi");
     const before = await game.checked("xy");
     await game.tap("xy");
     expect(await game.checked("xy")).toBe(!before);
@@ -157,7 +139,7 @@ describe.skipIf(!has.login || !HAS_CHROMIUM)("the main road, walked in Chromium"
     await game.tap("register/btn_register");
     await game.waitForText("注册成功，请登录");
     expect(stack.server.state.playerByPhone(PHONE)).toBeDefined();
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("register"));
+    await game.waitForGone("register");
     await game.screenshot("05-registered");
   });
 
@@ -187,8 +169,8 @@ describe.skipIf(!has.login || !HAS_CHROMIUM)("the main road, walked in Chromium"
     if (has.signIn) await game.waitForNode("sign_node/btn_close");
     await game.settle(800);
     await game.screenshot("07-main-scene");
-    if (has.signIn) await closeSignIn(game);
-    await closeNotice(game);
+    if (has.signIn) await game.closeSignIn();
+    await game.closeNotice();
     // Nothing is parked yet: the six slots are empty.
     await game.settle(500);
     expect(await game.node("car1/car")).toBeNull();
@@ -216,8 +198,6 @@ describe.skipIf(!has.login || !HAS_CHROMIUM)("the main road, walked in Chromium"
       const player = stack.server.state.playerByPhone(PHONE)!;
       // The buy panel scrolled the shop to its bottom: a finger drags it back up to the garage link.
       await game.drag("buy_car_node/lab_buy_title", 300);
-      // The list glides on after the finger lifts; a tap on a moving list only stops it.
-      await game.settle(600);
       await game.tap("shop_node/btn_incheku");
       await game.waitForNode("select_car/ScrollView/btn_stop");
       expect(await game.node("shop_node")).toBeNull();
@@ -225,7 +205,7 @@ describe.skipIf(!has.login || !HAS_CHROMIUM)("the main road, walked in Chromium"
       await game.screenshot("08c-garage");
       await parkFromGarage(game, player);
       await game.screenshot("08d-garage-parked");
-      await closeGarage(game);
+      await game.closeGarage();
       await game.waitForNode("car1/car");
       expect(await game.node("car2/car")).toBeNull();
     },
@@ -237,7 +217,7 @@ describe.skipIf(!has.login || !HAS_CHROMIUM)("the main road, walked in Chromium"
     player.slots.find((s) => s !== null)!.sinceMs -= TWELVE_HOURS_MS;
     await game.tap("car2");
     await parkFromGarage(game, player);
-    await closeGarage(game);
+    await game.closeGarage();
     // Parking rebuilt the slots from the server's list: both creatures, the first with its twelve hours.
     await game.waitForNode("car2/car");
     expect(parkedIds(player)).toHaveLength(2);
@@ -258,7 +238,7 @@ describe.skipIf(!has.login || !HAS_CHROMIUM)("the main road, walked in Chromium"
     expect(parkedIds(player)).not.toContain(old);
     expect(player.balances.coin).toBeGreaterThan(coinBefore);
     // The slots are rebuilt: the creature left is the only one shown, and the top bar has the new balance.
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("car2/car"));
+    await game.waitForGone("car2/car");
     await expect.poll(() => game.texts("gold_box")).toContain(String(Utils.convertShow(player.balances.coin, 2)));
     await game.settle(300);
     await game.screenshot("11-taken-back");
@@ -281,8 +261,8 @@ describe.skipIf(!has.login || !HAS_CHROMIUM)("the main road, walked in Chromium"
     const takeback = lines.indexOf(`hall/takeback ok uid=${player.id}`);
     expect(report).toBeGreaterThanOrEqual(0);
     expect(takeback).toBeGreaterThan(report);
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("early_back"));
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("car1/car"));
+    await game.waitForGone("early_back");
+    await game.waitForGone("car1/car");
     await game.screenshot("13-settled-early");
     expect(game.errors).toEqual([]);
   });
@@ -316,7 +296,7 @@ describe.skipIf(!has.agreement || !HAS_CHROMIUM)("refused requests, driven from 
       // The refused reply never reaches the screen: the agreement stays empty.
       expect((await game.texts("xieyi")).some((t) => t.includes("隐私政策（开发版）"))).toBe(false);
       await game.tap("xieyi/btn_close");
-      await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("xieyi"));
+      await game.waitForGone("xieyi");
     },
   );
 
@@ -355,7 +335,7 @@ describe.skipIf(!has.login || !HAS_CHROMIUM)("the emulated Android host", () => 
   it("logs in by WeChat through the host's callback, with the inviter read from the clipboard", async () => {
     await game.waitForNode("btn_wx");
     // The update check of a native start covers the panel until it ends (no update is offered here).
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("Hotupdate/bg")?.active);
+    await game.waitForGone("Hotupdate/bg", { orHidden: true });
     if (!(await game.checked("xy"))) await game.tap("xy");
     const from = stack.serverLog.length;
     await game.tap("btn_wx");
@@ -378,18 +358,17 @@ describe.skipIf(!has.login || !HAS_CHROMIUM)("the emulated Android host", () => 
   it.skipIf(!canPark)("buys one in the shop and parks it from the garage's icon", async () => {
     const deviceId: string = await game.page.evaluate(() => (window as any).__devHost.deviceId);
     const player = stack.server.state.playerByWxCode(`dev-wx-${deviceId}`)!;
-    if (has.signIn) await closeSignIn(game);
-    await closeNotice(game);
+    if (has.signIn) await game.closeSignIn();
+    await game.closeNotice();
     await game.tap("icon_shop");
     await buyInShop(game, player, 1);
     await game.screenshot("10a-android-bought");
     await game.drag("buy_car_node/lab_buy_title", 300);
-    await game.settle(600);
     await game.tap("shop_node/btn_close");
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("shop_node"));
+    await game.waitForGone("shop_node");
     await game.tap("icon_garage");
     await parkFromGarage(game, player);
-    await closeGarage(game);
+    await game.closeGarage();
     await game.waitForNode("car1/car");
     await game.waitForNoText("摆放成功");
     await game.screenshot("10b-android-parked");
@@ -401,11 +380,11 @@ describe.skipIf(!has.login || !HAS_CHROMIUM)("the emulated Android host", () => 
     const player = stack.server.state.playerByWxCode(`dev-wx-${deviceId}`)!;
     await game.page.reload();
     await game.waitForScene("login");
-    await game.page.waitForFunction(() => !(window as any).__devHost.probe.onPage("Hotupdate/bg")?.active);
+    await game.waitForGone("Hotupdate/bg", { orHidden: true });
     if (!(await game.checked("xy"))) await game.tap("xy");
     await game.tap("btn_wx");
     await game.waitForScene("mianScene");
-    await closeNotice(game);
+    await game.closeNotice();
     await game.tap("car1/car");
     await game.tap("early_back/btn_open");
     const from = stack.serverLog.length;
