@@ -1,4 +1,4 @@
-import type { TimerOwner } from "@engine";
+import type { ScrollView, TimerOwner } from "@engine";
 
 /**
  * Seconds after which a list or page goes to its top: a moment later, so that the frame that lays out its
@@ -17,3 +17,15 @@ export const REDRAW_DELAY = 0.1;
  * whereas a node's or screen's own timers pause while it is hidden and end with it.
  */
 export const lastingTimers: TimerOwner = { isValid: true };
+
+/**
+ * Puts a scroll view at its top, at once, a moment from now (by default after `SCROLL_TOP_DELAY`), on the
+ * owner's timers: the screen or row whose content has just changed.
+ */
+export function scrollToTopSoon(
+  owner: { scheduleOnce(callback: () => void, delay: number): void },
+  view: ScrollView | null | undefined,
+  delay = SCROLL_TOP_DELAY,
+): void {
+  owner.scheduleOnce(() => view?.scrollToTop(0), delay);
+}

@@ -13,7 +13,7 @@ import { VirtualList } from "../../../virtualList/VirtualList";
 import { displayText } from "../nodeHelp";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { SCROLL_TOP_DELAY } from "../timing";
+import { scrollToTopSoon } from "../timing";
 import { showCreaturePicture } from "./creaturePicture";
 import {
   kindFilterText,
@@ -88,7 +88,7 @@ export class UIConsignment extends UIBase {
   }
 
   onStart(): void {
-    this.scheduleOnce(() => this.ui.ScrollView1.getComponent(ScrollView)!.scrollToTop(0), SCROLL_TOP_DELAY);
+    scrollToTopSoon(this, this.ui.ScrollView1.getComponent(ScrollView));
     this.reload();
   }
 

@@ -7,7 +7,7 @@ import type { ConsignmentLogEntry } from "../../../data/model/PlayerRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { REDRAW_DELAY } from "../timing";
+import { REDRAW_DELAY, scrollToTopSoon } from "../timing";
 import { nextLogPage } from "./marketTexts";
 // The row prefab names its class, which must be registered before this screen's prefab loads.
 import "./UIConsignment_record_item";
@@ -58,7 +58,7 @@ export class UIConsignment_record extends UIBase {
     const entries = [...this.dataMap.values()].sort((a, b) => compareIdsDescending(a.id, b.id));
     this.list.clearAll();
     for (const entry of entries) this.list.push(entry);
-    this.scheduleOnce(() => this.view.scrollToTop(0), REDRAW_DELAY);
+    scrollToTopSoon(this, this.view, REDRAW_DELAY);
   }
 
   /** No guard against asking a page twice: the merge by id keeps the list free of doubles. */

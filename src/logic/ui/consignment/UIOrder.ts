@@ -7,7 +7,7 @@ import { isPresent, isRecord } from "../../../data/replyFields";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { REDRAW_DELAY, SCROLL_TOP_DELAY } from "../timing";
+import { REDRAW_DELAY, scrollToTopSoon } from "../timing";
 import { OrderKind, orderKindOf, type OrderKindValue } from "./marketTexts";
 import { UIPublish_order } from "./UIPublish_order";
 // The row prefab names its class, which must be registered before this screen's prefab loads.
@@ -55,7 +55,7 @@ export class UIOrder extends UIBase {
   }
 
   onStart(): void {
-    this.scheduleOnce(() => this.view.scrollToTop(0), SCROLL_TOP_DELAY);
+    scrollToTopSoon(this, this.view);
     this.ininUI();
   }
 
@@ -80,7 +80,7 @@ export class UIOrder extends UIBase {
     for (const row of rows) if (isRecord(row) && isPresent(row.id)) this.dataMap.set(String(row.id), row);
     this.list.clearAll();
     for (const order of newestOrdersFirst([...this.dataMap.values()])) this.list.push(order);
-    this.scheduleOnce(() => this.view.scrollToTop(0), REDRAW_DELAY);
+    scrollToTopSoon(this, this.view, REDRAW_DELAY);
   }
 }
 registerComponent("UIOrder", UIOrder);

@@ -9,7 +9,7 @@ import { VirtualList } from "../../../virtualList/VirtualList";
 import { displayText } from "../nodeHelp";
 import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { SCROLL_TOP_DELAY } from "../timing";
+import { scrollToTopSoon } from "../timing";
 import {
   OrderKind,
   orderKindOf,
@@ -76,7 +76,7 @@ export class UIPublish_order extends UIBase {
   }
 
   onStart(): void {
-    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)!.scrollToTop(0), SCROLL_TOP_DELAY);
+    scrollToTopSoon(this, this.ui.ScrollView.getComponent(ScrollView));
     const texts = PUBLISH_TEXTS[this.type];
     const wantBuy = this.type === OrderKind.WANT_BUY;
     UIHelp.SetLabel(this.ui.lab_close_title, texts.title);

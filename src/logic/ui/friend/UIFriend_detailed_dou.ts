@@ -7,7 +7,7 @@ import type { FriendRewardSummary } from "../../../data/model/PlayerRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { SCROLL_TOP_DELAY } from "../timing";
+import { scrollToTopSoon } from "../timing";
 // The row prefab names its class, which must be registered before the screen's prefab loads.
 import "./UIFriend_detailed_item";
 
@@ -37,7 +37,7 @@ export class UIFriend_detailed_dou extends UIBase {
   }
 
   onStart(): void {
-    this.scheduleOnce(() => this.outer.scrollToTop(0), SCROLL_TOP_DELAY);
+    scrollToTopSoon(this, this.outer);
     GameDataCenter.player.onSetFriendGift();
   }
 

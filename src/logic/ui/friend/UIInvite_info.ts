@@ -7,7 +7,7 @@ import { DeviceModule } from "../../../data/model/DeviceModule";
 import { displayText } from "../nodeHelp";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { SCROLL_TOP_DELAY } from "../timing";
+import { scrollToTopSoon } from "../timing";
 import { UIBandInviter_node } from "./UIBandInviter_node";
 import { UIInvite_friend } from "./UIInvite_friend";
 import { UIShare_node } from "./UIShare_node";
@@ -45,7 +45,7 @@ export class UIInvite_info extends UIBase {
 
   onStart(): void {
     GameDataCenter.player.getShareInfo();
-    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(0), SCROLL_TOP_DELAY);
+    scrollToTopSoon(this, this.ui.ScrollView.getComponent(ScrollView));
   }
 
   onClose(): void {

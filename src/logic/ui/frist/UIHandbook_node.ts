@@ -6,8 +6,9 @@ import type { HandbookList } from "../../../data/model/Car/CarRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { BOTH_EDGES, ScrollHandOn, scrollToTopAfterStart } from "./nestedScroll";
+import { BOTH_EDGES, ScrollHandOn } from "./nestedScroll";
 import "./UIHandbook_node_item";
+import { scrollToTopSoon } from "../timing";
 
 /** Tabs of the handbook. */
 export const HandbookTab = { NORMAL: 0, SPECIAL: 1 } as const;
@@ -46,7 +47,7 @@ export class UIHandbook_node extends UIBase {
   }
 
   onStart(): void {
-    scrollToTopAfterStart(this, this.outerView());
+    scrollToTopSoon(this, this.outerView());
     this.askList();
   }
 

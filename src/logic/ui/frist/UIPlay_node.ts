@@ -1,7 +1,7 @@
 import { registerComponent, ScrollView } from "@engine";
 import { auto_play_node } from "../../../data/autoui/frist/auto_play_node";
 import { UIHelp } from "../UIHelp";
-import { SCROLL_TOP_DELAY } from "../timing";
+import { scrollToTopSoon } from "../timing";
 import { UIBase } from "../UIBase";
 
 /** The how-to-play page: two tall pictures with the rules in a scroll view. */
@@ -20,7 +20,7 @@ export class UIPlay_node extends UIBase {
   }
 
   onStart(): void {
-    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(0), SCROLL_TOP_DELAY);
+    scrollToTopSoon(this, this.ui.ScrollView.getComponent(ScrollView));
   }
 
   onClose(): void {

@@ -7,7 +7,7 @@ import { dataOf, keyedRows } from "../../../data/replyFields";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { SCROLL_TOP_DELAY } from "../timing";
+import { scrollToTopSoon } from "../timing";
 import { listedRows } from "./garageRows";
 // The row prefab names its class, which must be registered before the screen's prefab loads.
 import "./UISelect_item";
@@ -43,7 +43,7 @@ export class UISelect_car extends UIBase {
   }
 
   onStart(): void {
-    this.scheduleOnce(() => this.view.scrollToTop(0), SCROLL_TOP_DELAY);
+    scrollToTopSoon(this, this.view);
     GameDataCenter.select.getMygarage();
   }
 

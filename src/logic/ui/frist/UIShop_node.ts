@@ -10,7 +10,7 @@ import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 import { UIBox } from "../zhuanpan/UIBox";
-import { BOTH_EDGES, ScrollHandOn, scrollToTopAfterStart } from "./nestedScroll";
+import { BOTH_EDGES, ScrollHandOn } from "./nestedScroll";
 import { forgetRemotePicture, showRemotePicture } from "./remotePicture";
 import {
   amountText,
@@ -27,6 +27,7 @@ import {
 import { UISelect_car } from "./UISelect_car";
 // The row prefab names its class, which must be registered before the screen's prefab loads.
 import "./UIShop_item";
+import { scrollToTopSoon } from "../timing";
 
 /** The box offer shows the frame's own picture at this size. */
 const BOX_PICTURE_SIZE = { width: 220, height: 162 };
@@ -79,7 +80,7 @@ export class UIShop_node extends UIBase {
 
   onStart(): void {
     this.drawBalances();
-    scrollToTopAfterStart(this, this.outer);
+    scrollToTopSoon(this, this.outer);
     GameDataCenter.car.getShopList();
     GameDataCenter.car.onLoadBoxInfo();
     GameDataCenter.select.getMygarage();

@@ -6,8 +6,9 @@ import type { YearbookData } from "../../../data/model/Car/CarRecords";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { BOTH_EDGES, ScrollHandOn, scrollToTopAfterStart } from "./nestedScroll";
+import { BOTH_EDGES, ScrollHandOn } from "./nestedScroll";
 import "./UIYearbook_node_item";
+import { scrollToTopSoon } from "../timing";
 
 /**
  * The album: creature kinds grouped into sets, in two tabs, the sets being collected ("收集中") and the
@@ -40,7 +41,7 @@ export class UIYearbook_node extends UIBase {
   }
 
   onStart(): void {
-    scrollToTopAfterStart(this, this.outerView());
+    scrollToTopSoon(this, this.outerView());
     this.showCollecting();
   }
 

@@ -1,5 +1,4 @@
 import { ScrollView, ScrollViewEvent, type Node } from "@engine";
-import { SCROLL_TOP_DELAY } from "../timing";
 
 /** Seconds the outer view takes to follow a list that reached one of its edges. */
 const HAND_ON_SECONDS = 0.5;
@@ -50,12 +49,4 @@ export function enclosingScrollView(node: Node): ScrollView | null {
     if (view) return view;
   }
   return null;
-}
-
-/** Puts a screen's scroll view at its top, at once, a moment after the screen started. */
-export function scrollToTopAfterStart(
-  screen: { scheduleOnce(callback: () => void, delay: number): void },
-  view: ScrollView | null,
-): void {
-  screen.scheduleOnce(() => view?.scrollToTop(0), SCROLL_TOP_DELAY);
 }

@@ -5,13 +5,13 @@ import { GameDataCenter } from "../../../data/GameDataCenter";
 import { dataOf, isNumeric, isPresent, isRecord, numberOf } from "../../../data/replyFields";
 import { idKey } from "../../../data/model/PlayerRecords";
 import { MyTools } from "../../../utils/MyTools";
-import { scrollToTopAfterStart } from "../frist/nestedScroll";
 import { forgetRemotePicture, showRemotePicture } from "../frist/remotePicture";
 import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 import { lockBriefly } from "./briefLock";
 import { balanceLine, feeText, GIFT_KINDS, giftKindOf, type GiftKind } from "./giveTexts";
 import { UIWithdrawal_record } from "./UIWithdrawal_record";
+import { scrollToTopSoon } from "../timing";
 
 /**
  * Gives essence or gold coins to another player by id. The server publishes the fees and the smallest
@@ -48,7 +48,7 @@ export class UIDoudouGive extends UIBase {
   }
 
   onStart(): void {
-    scrollToTopAfterStart(this, this.ui.ScrollView.getComponent(ScrollView));
+    scrollToTopSoon(this, this.ui.ScrollView.getComponent(ScrollView));
     if (this.typeCache) UIHelp.SetLabel(this.ui.lab_close_title, GIFT_KINDS[this.typeCache].title);
     this.showBalance();
   }

@@ -4,13 +4,13 @@ import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { isNumeric } from "../../../data/replyFields";
 import { amountText } from "../frist/shopTexts";
-import { scrollToTopAfterStart } from "../frist/nestedScroll";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 import { lockBriefly } from "./briefLock";
 import { buyBackValue, fullAmountText, isSellableQuantity, moneyText } from "./buyBackTexts";
 import { UIDoudouToMoneyRecord } from "./UIDoudouToMoneyRecord";
 import { offerWithdrawChannels, type WithdrawChannel } from "./withdrawChannels";
+import { scrollToTopSoon } from "../timing";
 
 /** The kind of "mine/withdraw" that sells essence back (1 pays out cash). */
 const ESSENCE_BUY_BACK = 2;
@@ -43,7 +43,7 @@ export class UIDoudouToMoney extends UIBase {
   }
 
   onStart(): void {
-    scrollToTopAfterStart(this, this.ui.ScrollView.getComponent(ScrollView));
+    scrollToTopSoon(this, this.ui.ScrollView.getComponent(ScrollView));
     this.initUI();
     this.ui.EditBox.on("text-changed", this.onChangeYuPay, this);
   }

@@ -8,7 +8,7 @@ import { VirtualList } from "../../../virtualList/VirtualList";
 import { nextLogPage } from "../consignment/marketTexts";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { REDRAW_DELAY } from "../timing";
+import { REDRAW_DELAY, scrollToTopSoon } from "../timing";
 import "./UIDoudouToMoneyRecord_item";
 
 /**
@@ -39,7 +39,7 @@ export class UIDoudouToMoneyRecord extends UIBase {
 
   onStart(): void {
     GameDataCenter.player.getwithdrawlogs(1, this.limit);
-    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(0), REDRAW_DELAY);
+    scrollToTopSoon(this, this.ui.ScrollView.getComponent(ScrollView), REDRAW_DELAY);
   }
 
   onClose(): void {

@@ -3,10 +3,10 @@ import { auto_helpCenter } from "../../../data/autoui/mine/auto_helpCenter";
 import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { VirtualList } from "../../../virtualList/VirtualList";
-import { scrollToTopAfterStart } from "../frist/nestedScroll";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 import "./UIHelp_item";
+import { scrollToTopSoon } from "../timing";
 
 /** The help centre: the server's help entries, a title and a text each, in the order it sends them. */
 export class UIHelpCenter extends UIBase {
@@ -26,7 +26,7 @@ export class UIHelpCenter extends UIBase {
 
   onStart(): void {
     GameDataCenter.player.getHelp();
-    scrollToTopAfterStart(this, this.ui.ScrollView.getComponent(ScrollView));
+    scrollToTopSoon(this, this.ui.ScrollView.getComponent(ScrollView));
   }
 
   onClose(): void {

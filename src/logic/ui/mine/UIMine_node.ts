@@ -6,7 +6,6 @@ import { ConfigModule } from "../../../data/model/ConfigModule";
 import { VipFreeAdName } from "../../../data/model/zhuanpan/ZhuanpanModel";
 import { openScreenByName } from "../../../network/openScreenByName";
 import { escapeRichText } from "../../../utils/richText";
-import { scrollToTopAfterStart } from "../frist/nestedScroll";
 import { UIVip_node, vipEndText } from "../frist/UIVip_node";
 import { LOCAL_VERSION_KEY } from "../hotupdate/UIHotupdate";
 import { UIBase } from "../UIBase";
@@ -17,6 +16,7 @@ import { UIHelpCenter } from "./UIHelpCenter";
 import { UISet } from "./UISet";
 import { UISuperVip_node } from "./UISuperVip_node";
 import { asPoolFigures, joinedCountText, poolContentText, poolState, type VipPoolFigures } from "./vipPool";
+import { scrollToTopSoon } from "../timing";
 
 /** The fills after which the content shows: the page's own one and the first answer that follows it. */
 const FILLS_BEFORE_SHOWING = 2;
@@ -76,7 +76,7 @@ export class UIMine_node extends UIBase {
     this.askPool();
     GameDataCenter.player.getUserInfo();
     this.initUI();
-    scrollToTopAfterStart(this, this.ui.ScrollView.getComponent(ScrollView));
+    scrollToTopSoon(this, this.ui.ScrollView.getComponent(ScrollView));
   }
 
   /** The profile and balances from the player model. */

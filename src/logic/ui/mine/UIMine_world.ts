@@ -4,12 +4,12 @@ import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { isNumeric, numberOf } from "../../../data/replyFields";
 import { amountText } from "../frist/shopTexts";
-import { scrollToTopAfterStart } from "../frist/nestedScroll";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
 import { UIWithdrawal_record } from "./UIWithdrawal_record";
 import { chartWindow, curvePoints, dateLabel, valueScale, type ChartWindow } from "./valueChart";
 import { riseText, scaleText, worthText } from "./valueTexts";
+import { scrollToTopSoon } from "../timing";
 
 const CURVE_COLOUR = Color.fromHEX("#F4B628");
 const AREA_COLOUR = Color.fromHEX("#FFF1D7");
@@ -47,7 +47,7 @@ export class UIMine_world extends UIBase {
   }
 
   onStart(): void {
-    scrollToTopAfterStart(this, this.ui.ScrollView.getComponent(ScrollView));
+    scrollToTopSoon(this, this.ui.ScrollView.getComponent(ScrollView));
     GameDataCenter.player.onSetDoudouInfo();
   }
 

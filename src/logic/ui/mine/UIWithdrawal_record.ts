@@ -8,7 +8,7 @@ import { recordRows, type WalletLogEntry, type WalletLogPage } from "../../../da
 import { tagOf } from "../../../network/replyTags";
 import { UIBase, type ScreenArgs } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { SCROLL_TOP_DELAY } from "../timing";
+import { scrollToTopSoon } from "../timing";
 import { UIWithdrawal_record_item } from "./UIWithdrawal_record_item";
 import { isPastLastPage, WALLET_PAGE_SIZE } from "./walletRecordTexts";
 
@@ -114,7 +114,7 @@ export class UIWithdrawal_record extends UIBase {
   }
 
   private loadTab(tab: WalletTab): void {
-    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(0), SCROLL_TOP_DELAY);
+    scrollToTopSoon(this, this.ui.ScrollView.getComponent(ScrollView));
     this.type = tab;
     this.page = 1;
     this.isListBottom = false;

@@ -8,7 +8,7 @@ import { escapeRichText } from "../../../utils/richText";
 import { ListView } from "../ListView";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { SCROLL_TOP_DELAY } from "../timing";
+import { scrollToTopSoon } from "../timing";
 import { isBigPlayer } from "./bigPlayerPledge";
 import { byPledgeDescending, contactText, shortName } from "./bigPlayerTexts";
 import { amountText } from "./prizeDrawTexts";
@@ -50,7 +50,7 @@ export class UIBig_rich_node extends UIBase {
   }
 
   onStart(): void {
-    this.scheduleOnce(() => this.ui.rish_ScrollView.getComponent(ScrollView)?.scrollToTop(), SCROLL_TOP_DELAY);
+    scrollToTopSoon(this, this.ui.rish_ScrollView.getComponent(ScrollView));
     const player = GameDataCenter.player;
     player.getUserInfo();
     player.onSetBigPlayerList();

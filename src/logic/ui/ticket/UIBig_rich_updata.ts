@@ -4,7 +4,7 @@ import { GameEvent } from "../../../data/const/EventConst";
 import { GameDataCenter } from "../../../data/GameDataCenter";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { SCROLL_TOP_DELAY } from "../timing";
+import { scrollToTopSoon } from "../timing";
 import { displayText } from "../nodeHelp";
 import { isBigPlayer, pledgeAccepted, pledgePlaceholder, pledgeStep, type BigPlayerConfig } from "./bigPlayerPledge";
 import { shortName } from "./bigPlayerTexts";
@@ -36,7 +36,7 @@ export class UIBig_rich_updata extends UIBase {
 
   onStart(): void {
     GameDataCenter.player.dawanjiaconfig();
-    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(), SCROLL_TOP_DELAY);
+    scrollToTopSoon(this, this.ui.ScrollView.getComponent(ScrollView));
     this.drawCard();
     // The contact fields are preset once: a user record arriving later must not overwrite what is typed.
     const player = GameDataCenter.player;

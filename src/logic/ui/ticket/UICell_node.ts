@@ -10,7 +10,7 @@ import { Utils } from "../../../utils/Utils";
 import { displayText } from "../nodeHelp";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { SCROLL_TOP_DELAY } from "../timing";
+import { scrollToTopSoon } from "../timing";
 import { costText, maxAmount, rateOf, tidyAmount, unitPriceText, type ElectricityInfo } from "./batteryAmounts";
 
 /** Shown where a figure depends on a rate the server has not (or not usably) sent. */
@@ -52,7 +52,7 @@ export class UICell_node extends UIBase {
   }
 
   onStart(): void {
-    this.scheduleOnce(() => this.ui.ScrollView.getComponent(ScrollView)?.scrollToTop(0), SCROLL_TOP_DELAY);
+    scrollToTopSoon(this, this.ui.ScrollView.getComponent(ScrollView));
     this.drawPower();
     GameDataCenter.player.oneLectricity();
   }

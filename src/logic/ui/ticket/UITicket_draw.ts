@@ -11,7 +11,7 @@ import { Utils } from "../../../utils/Utils";
 import { VirtualList } from "../../../virtualList/VirtualList";
 import { UIBase } from "../UIBase";
 import { UIHelp } from "../UIHelp";
-import { SCROLL_TOP_DELAY } from "../timing";
+import { scrollToTopSoon } from "../timing";
 import { busyOf, DrawPanel, type TicketDrawResult, type TicketPageInfo } from "./commonDraw";
 import { amountText, isStaked } from "./prizeDrawTexts";
 import { UITicket_helper } from "./UITicket_helper";
@@ -104,7 +104,7 @@ export class UITicket_draw extends UIBase {
 
   /** What the pop-up does when it starts, and again after each handled final result. */
   private startOver(): void {
-    this.scheduleOnce(() => this.scrollView()?.scrollToTop(0), SCROLL_TOP_DELAY);
+    scrollToTopSoon(this, this.scrollView());
     this.drawUnreleasedEssence();
     this.updataTime = 0;
     GameDataCenter.player.onGetTiketPageInfo();
