@@ -20,10 +20,7 @@ import {
   drawerEntry,
   LOOK_READ_DEPTH,
   type Box,
-  type ComponentBounds,
   type ComponentClipper,
-  type ComponentCuttable,
-  type ComponentLook,
   type ComponentDrawer,
   type DrawArgs,
 } from "./drawers.js";
@@ -105,6 +102,11 @@ const MAX_GROW_ROUNDS = 8;
  * pixels, with every node that reaches into that area drawn in order as a full redraw would; a large
  * area, a resize or another scene redraws everything.
  */
+// What a drawer that fails to say where or how it draws is taken to answer: the most to redraw.
+const unknownLook = (): number => NaN;
+const notCuttable = (): boolean => false;
+const unknownArea = (): Box => ({ x: -Infinity, y: -Infinity, width: Infinity, height: Infinity });
+
 export class Renderer {
   readonly viewport: Viewport;
   readonly images: ImageCache;
@@ -366,20 +368,10 @@ export class Renderer {
       const entry = drawerEntry(comp);
       if (!entry || !entry.draw || !entry.look) continue;
       args ??= this.prepare(node, rec.m, rec.alpha);
-      const found = this.lookOf(entry.look, comp, args);
+      const found = this.placeSafely(entry.look, comp, args, unknownLook);
       if (found !== null) look = look === null ? found : combineLooks(look, found);
     }
     if (look !== rec.look) unionInto(this.damage, rec.own);
-  }
-
-  private lookOf(look: ComponentLook, comp: unknown, args: DrawArgs): number | null {
-    try {
-      return look(comp as never, args);
-    } catch (err) {
-      console.error(`placing "${args.node.name}" failed:`, err);
-      // Unknown: redrawn whole to be sure.
-      return NaN;
-    }
   }
 
   /** Widens the damage over the drawings it reaches into but may not cut; true if it grew. */
@@ -443,7 +435,7 @@ export class Renderer {
           rec.cuttable = false;
         }
         if (!entry.draw || omitted) continue;
-        const box = entry.bounds ? this.boundsOf(entry.bounds, comp, args) : args.box;
+        const box = entry.bounds ? this.placeSafely(entry.bounds, comp, args, unknownArea) : args.box;
         if (box) addBoxUnder(rec.own, m, box, AA_MARGIN);
       }
       intersectInto(rec.own, this.canvasArea);
@@ -477,7 +469,7 @@ export class Renderer {
       const entry = drawerEntry(comp);
       if (!entry || !entry.draw || omitted) continue;
       args ??= this.prepare(node, rec.m, rec.alpha);
-      const answer = entry.cuttable ? this.ask(entry.cuttable, comp, args, turned) : false;
+      const answer = entry.cuttable ? this.placeSafely(entry.cuttable, comp, args, notCuttable, turned) : false;
       if (answer === true) continue;
       if (answer === false) {
         cuttable = false;
@@ -497,27 +489,27 @@ export class Renderer {
     return cuttable;
   }
 
-  private ask(cuttable: ComponentCuttable, comp: unknown, args: DrawArgs, turned: boolean): boolean | readonly Box[] {
-    try {
-      return cuttable(comp as never, args, turned);
-    } catch (err) {
-      console.error(`placing "${args.node.name}" failed:`, err);
-      return false;
-    }
-  }
-
   private forgetBelow(node: Node): void {
     const children = node.children;
     for (let i = 0; i < children.length; i++) if (this.records.delete(children[i])) this.forgetBelow(children[i]);
   }
 
-  private boundsOf(bounds: ComponentBounds, comp: unknown, args: DrawArgs): Box | null {
+  /**
+   * Asks a drawer where or how it draws; one that throws is logged and answered by `fallback`, the
+   * answer that redraws the most, so that an unknown never leaves stale pixels.
+   */
+  private placeSafely<R>(
+    ask: (comp: never, args: DrawArgs, turned: boolean) => R,
+    comp: unknown,
+    args: DrawArgs,
+    fallback: () => R,
+    turned = false,
+  ): R {
     try {
-      return bounds(comp as never, args);
+      return ask(comp as never, args, turned);
     } catch (err) {
       console.error(`placing "${args.node.name}" failed:`, err);
-      // Where it would draw is unknown: a change to it redraws the whole area around it.
-      return { x: -Infinity, y: -Infinity, width: Infinity, height: Infinity };
+      return fallback();
     }
   }
 
