@@ -138,10 +138,42 @@ function labelBounds(label: Label, args: DrawArgs): Box | null {
   return textBlockBounds(label, labelBlock(label), args, label.actualFontSize);
 }
 
-/** The widget's lines of runs, each run placed with the renderer's own widths. */
+const richLayouts = new WeakMap<
+  RichText,
+  {
+    lines: RichText["lines"];
+    measure: DrawArgs["measure"];
+    fontSize: number;
+    lineHeight: number;
+    family: string;
+    layout: RichLayout;
+  }
+>();
+
+/**
+ * The widget's lines of runs, each run placed with the renderer's own widths; kept while the widget keeps its
+ * lines and font, as a redraw asks where it draws and then draws it.
+ */
 function layOutRichText(rich: RichText, args: DrawArgs): RichLayout {
   const fontSize = rich.fontSize;
   const lineHeight = rich.lineHeight;
+  const family = rich.fontFamily;
+  const kept = richLayouts.get(rich);
+  if (
+    kept &&
+    kept.lines === rich.lines &&
+    kept.measure === args.measure &&
+    kept.fontSize === fontSize &&
+    kept.lineHeight === lineHeight &&
+    kept.family === family
+  )
+    return kept.layout;
+  const layout = placeRichRuns(rich, args, fontSize, lineHeight);
+  richLayouts.set(rich, { lines: rich.lines, measure: args.measure, fontSize, lineHeight, family, layout });
+  return layout;
+}
+
+function placeRichRuns(rich: RichText, args: DrawArgs, fontSize: number, lineHeight: number): RichLayout {
   // The widget breaks its lines into runs; each run is placed here with the renderer's own widths.
   const lines: RichLine[] = rich.lines.map((runs) => {
     let x = 0;
