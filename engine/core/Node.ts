@@ -1,6 +1,7 @@
 import { EventTarget } from "../event/EventTarget.js";
 import { Color, Mat2D, Rect, Size, Vec2 } from "../math/geometry.js";
 import type { Component } from "./Component.js";
+import { componentClassNames } from "./componentNames.js";
 import { markRenderDirty, runtime } from "./runtime.js";
 import type { Action } from "../tween/actions.js";
 import { actionManager } from "../tween/ActionManager.js";
@@ -565,20 +566,7 @@ export class Node extends EventTarget {
 }
 
 function matches(c: Component, cls: ComponentClass | string): boolean {
-  if (typeof cls === "string") {
-    for (
-      let proto = Object.getPrototypeOf(c);
-      proto && proto.constructor !== Object;
-      proto = Object.getPrototypeOf(proto)
-    ) {
-      const ctor = proto.constructor as { registeredName?: string; name: string };
-      if (
-        Object.prototype.hasOwnProperty.call(ctor, "registeredName") ? ctor.registeredName === cls : ctor.name === cls
-      )
-        return true;
-    }
-    return false;
-  }
+  if (typeof cls === "string") return componentClassNames(c).has(cls);
   return c instanceof cls;
 }
 

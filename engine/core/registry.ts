@@ -1,4 +1,5 @@
 import { Component } from "./Component.js";
+import { forgetComponentClassNames } from "./componentNames.js";
 
 export type ComponentConstructor = (new () => Component) & { registeredName?: string };
 
@@ -13,6 +14,7 @@ export function registerComponent<T extends ComponentConstructor>(name: string, 
   if (existing && existing !== cls) console.log(`component "${name}" registered again; the later class wins`);
   classes.set(name, cls);
   Object.defineProperty(cls, "registeredName", { value: name, configurable: true, writable: true });
+  forgetComponentClassNames();
   return cls;
 }
 

@@ -1,3 +1,4 @@
+import { componentClassNames } from "../core/componentNames.js";
 import type { Node } from "../core/Node.js";
 import type { Color, Mat2D } from "../math/geometry.js";
 import { onWholePixels } from "./bounds.js";
@@ -14,24 +15,6 @@ import { fontString } from "./text.js";
 
 export type PictureRole = "page" | "panel" | "button" | "tile" | "disc";
 
-/** The class names a component answers to (its class and the classes above it), kept per class. */
-const namesByClass = new WeakMap<object, ReadonlySet<string>>();
-
-function classNames(comp: object): ReadonlySet<string> {
-  const ctor = comp.constructor;
-  let names = namesByClass.get(ctor);
-  if (!names) {
-    const found = new Set<string>();
-    for (let proto = Object.getPrototypeOf(comp); proto && proto.constructor !== Object;) {
-      const c = proto.constructor as { registeredName?: string; name: string };
-      found.add(Object.prototype.hasOwnProperty.call(c, "registeredName") ? c.registeredName! : c.name);
-      proto = Object.getPrototypeOf(proto);
-    }
-    namesByClass.set(ctor, (names = found));
-  }
-  return names;
-}
-
 /**
  * The node's first component of one of the named widget classes. Every picture without a file asks this a
  * few times per frame, so the names of a class are looked up once rather than along its prototypes.
@@ -39,7 +22,7 @@ function classNames(comp: object): ReadonlySet<string> {
 function componentOf<T>(node: Node, names: readonly string[]): T | null {
   const comps = node.components;
   for (let i = 0; i < comps.length; i++) {
-    const own = classNames(comps[i]);
+    const own = componentClassNames(comps[i]);
     for (let k = 0; k < names.length; k++) if (own.has(names[k])) return comps[i] as T;
   }
   return null;
